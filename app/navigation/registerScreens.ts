@@ -1,0 +1,13 @@
+import { Navigation } from '../../platform/navigation';
+import type { AppStore } from '../store';
+import { screenNames } from './screenNames';
+import { screens } from './screens';
+import { wrapScreen } from './ScreenWrapper';
+
+/** Registers the thirteen screens, each wrapped so that it reaches the given store. */
+export function registerScreens(store: AppStore): void {
+  for (const name of screenNames) {
+    const Screen = screens[name];
+    Navigation.registerComponent(name, () => wrapScreen(Screen, store), Screen);
+  }
+}

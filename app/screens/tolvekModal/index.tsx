@@ -1,0 +1,3 @@
+import { makeEmptyScreen } from '../EmptyScreen';
+
+export default makeEmptyScreen('tolvekModal');

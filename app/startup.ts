@@ -1,0 +1,73 @@
+// The app's entry operations. Loading this module creates the store, registers every screen and
+// initialises push; nothing is shown until the platform reports the launch.
+import { Navigation } from '../platform/navigation';
+import { canOpenURL, openURL } from '../platform/links';
+import { getOS } from '../platform/os';
+import { initialize as initializePush } from '../platform/push';
+import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
+import { getWindowMetrics } from '../platform/window';
+import { registerScreens } from './navigation/registerScreens';
+import { constants } from './resources/constants';
+import { themesUtils } from './resources/themesUtils';
+import { setLaunchTarget, store } from './store/appStore';
+
+registerScreens(store);
+initializePush(constants.pushAppId);
+// Read once: the right drawer keeps two thirds of the width the app started with.
+const windowWidth = getWindowMetrics().width;
+
+export function defaultOptions(style: string): void {
+  Navigation.setDefaultOptions({
+    topBar: { visible: false, drawBehind: true },
+    statusBar: { visible: true, style },
+    layout: { orientation: ['portrait'] },
+  });
+  setStatusBarStyle(style);
+  lockOrientation('portrait');
+}
+
+export function startApp(): void {
+  mainApp();
+}
+
+export function startMainScreen(style = 'light'): void {
+  defaultOptions(style);
+  startApp();
+}
+
+export function mainApp(): void {
+  themesUtils.initalize();
+  themesUtils.listener();
+  void Navigation.setRoot({
+    root: {
+      sideMenu: {
+        left: { component: { name: 'sideMenu', passProps: {} } },
+        center: { stack: { options: {}, children: [{ component: { name: 'mainScreen', passProps: {} } }] } },
+        right: { component: { name: 'sideMenu', passProps: {} } },
+        options: { sideMenu: { right: { width: (windowWidth / 3) * 2 } } },
+      },
+    },
+  }).catch(() => {});
+}
+
+export function singleScreen(name: string, style = 'light', props: Record<string, unknown> = {}): void {
+  defaultOptions(style);
+  void Navigation.setRoot({ root: { component: { id: name, name, passProps: { ...props } } } }).catch(() => {});
+}
+
+export function storePageURL(): string {
+  const { store: ids, storeHosts } = constants;
+  return getOS() === 'ios'
+    ? `${storeHosts.appStore}app/id${ids.appStoreId}?l=${ids.appStoreLocale}`
+    : `${storeHosts.playStore}store/apps/details?id=${ids.playStoreId}`;
+}
+
+export function updateApp(): void {
+  const url = storePageURL();
+  canOpenURL(url).then(
+    () => openURL(url).catch(() => {}),
+    () => {},
+  );
+}
+
+setLaunchTarget(() => startMainScreen('light'));

@@ -1,0 +1,105 @@
+// Shared set-up of the browser flows: the real server on an ephemeral port and Debian's chromium.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+
+export type Stack = { url: string; dataDir: string; close(): Promise<void> };
+
+export type StackOptions = {
+  /** Maker's-service answers, written to a settings file for this server. */
+  makerSettings?: unknown;
+  /** Path of a shipped maker settings file instead of `makerSettings`. */
+  makerSettingsPath?: string;
+};
+
+const distDir = resolve(__dirname, '..', 'dist');
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  let makerSettingsPath = options.makerSettingsPath;
+  if (options.makerSettings !== undefined) {
+    makerSettingsPath = join(dataDir, 'maker.json');
+    writeFileSync(makerSettingsPath, JSON.stringify(options.makerSettings));
+  }
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, makerSettingsPath, distDir, quiet: true });
+  return {
+    url: server.url,
+    dataDir,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser(options: { autoplay?: boolean } = {}): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export type OpenOptions = {
+  os?: 'android' | 'ios';
+  /** Device language, e.g. "tr-TR"; also sets the browser locale. */
+  lang?: string;
+  /** Saved state written to storage key "root" before the app's script runs. */
+  savedRoot?: unknown;
+  /** Raw text for storage key "root" (for damaged-state flows). */
+  savedRootRaw?: string;
+  /** Extra query parameters. */
+  query?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  context?: BrowserContext;
+};
+
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<Page> {
+  const context =
+    options.context ??
+    (await browser.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      locale: options.lang ?? 'en-US',
+      hasTouch: false,
+    }));
+  const page = await context.newPage();
+  const raw = options.savedRootRaw ?? (options.savedRoot === undefined ? undefined : JSON.stringify(options.savedRoot));
+  if (raw !== undefined) {
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('root', value);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, raw);
+  }
+  const query = new URLSearchParams({ e2e: '1', ...(options.os ? { os: options.os } : {}), ...(options.lang ? { lang: options.lang } : {}), ...options.query });
+  await page.goto(`${url}/?${query.toString()}`);
+  return page;
+}
+
+/** Reads the app's store state through the test hook that `?e2e=1` exposes. */
+export async function storeState<T = any>(page: Page): Promise<T> {
+  return page.evaluate(() => (window as any).__velmora.store.getState());
+}
+
+export async function dispatch(page: Page, action: unknown): Promise<void> {
+  await page.evaluate((a) => (window as any).__velmora.store.dispatch(a), action);
+}
