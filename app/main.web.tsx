@@ -4,6 +4,7 @@ import { OverlayHost } from '../platform/alert';
 import { mountApp } from '../platform/appRoot';
 import { Navigation, NavigationRoot } from '../platform/navigation';
 import { exposeForTests } from '../platform/testHook';
+import { navigationUtils } from './navigation/navigationUtils';
 import { playerUtils } from './playback/playerUtils';
 import './startup';
 import { store } from './store/appStore';
@@ -19,5 +20,6 @@ function App() {
 
 exposeForTests('store', store);
 exposeForTests('playerUtils', playerUtils);
+exposeForTests('navigationUtils', navigationUtils);
 mountApp('velmora', App);
 Navigation.launch();

@@ -22,19 +22,17 @@ export function ToastMessage(_props: { componentId?: string }) {
 
   useEffect(() => {
     if (!enabled) return;
-    let cancelled = false;
+    // The time line runs on timers so it keeps its length whatever the animation driver does.
+    const slide = (toValue: number) =>
+      Animated.timing(progress, { toValue, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false }).start();
     progress.setValue(0);
-    const sequence = Animated.sequence([
-      Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false }),
-      Animated.delay(HOLD_MS),
-      Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false }),
-    ]);
-    sequence.start(({ finished }) => {
-      if (finished && !cancelled) dispatch(resetAlert());
-    });
+    slide(1);
+    const slideOut = setTimeout(() => slide(0), SLIDE_MS + HOLD_MS);
+    const reset = setTimeout(() => dispatch(resetAlert()), SLIDE_MS + HOLD_MS + SLIDE_MS);
     return () => {
-      cancelled = true;
-      sequence.stop();
+      clearTimeout(slideOut);
+      clearTimeout(reset);
+      progress.stopAnimation();
     };
     // A newer message or type while showing starts the banner's time line again.
   }, [enabled, message, type, progress, dispatch]);

@@ -1,0 +1,107 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SoundProps } from './Sound';
+import { renderWithProviders } from '../store/testUtils';
+import { makeStore } from '../store';
+import { station } from '../store/testing/stations';
+import { appStart, ERROR_DELAY_MS, resetPlaybackErrorForTests, SoundHost } from './SoundHost';
+
+const seen = vi.hoisted(() => ({ props: undefined as SoundProps | undefined }));
+const fx = vi.hoisted(() => ({ alert: vi.fn(), trigger: vi.fn(), showModal: vi.fn() }));
+
+vi.mock('./Sound', () => ({
+  Sound: (props: SoundProps) => {
+    seen.props = props;
+    return null;
+  },
+}));
+vi.mock('../../platform/alert', () => ({ Alert: { alert: fx.alert } }));
+vi.mock('../../platform/haptics', () => ({ trigger: fx.trigger }));
+vi.mock('../navigation/navigationUtils', () => ({ navigationUtils: { showModal: fx.showModal } }));
+
+type Status = 'stopped' | 'paused' | 'playing' | 'loading';
+
+/** `currentIndex` null: no current index at all. */
+function host(status: Status, { playAgain = true, currentIndex = 1 as number | null } = {}) {
+  const playerData = [station('a'), station('b', { format: 'm3u8' })];
+  const store = makeStore({
+    playerRedux: { status, playerData, currentIndex: currentIndex ?? undefined, metadata: [] },
+    settingsRedux: { ...makeStore().getState().settingsRedux, playAgain },
+  });
+  return renderWithProviders(<SoundHost />, { store });
+}
+
+beforeEach(() => {
+  seen.props = undefined;
+  appStart.resetForTests();
+  resetPlaybackErrorForTests();
+  Object.values(fx).forEach((fn) => fn.mockReset());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SoundHost', () => {
+  it('mounts the engine for the current entry, paused exactly while "paused"', () => {
+    const { store } = host('paused');
+    expect(seen.props).toMatchObject({
+      radio_id: 'b',
+      radio_link: 'https://stream.test/b',
+      type: 'm3u8',
+      paused: true,
+      isAppStart: true,
+    });
+    act(() => void store.dispatch({ type: 'actionSetPlayerStatus', payload: 'loading' }));
+    expect(seen.props?.paused).toBe(false);
+  });
+
+  it.each([
+    ['stopped', 1],
+    ['playing', null],
+    ['playing', 7],
+  ] as const)('draws nothing when %s with index %s', (status, currentIndex) => {
+    host(status, { currentIndex });
+    expect(seen.props).toBeUndefined();
+  });
+
+  it('pauses a "playing" status while the app starts without "Auto-Restart Player", until a load', () => {
+    const { store } = host('playing', { playAgain: false });
+    expect(store.getState().playerRedux.status).toBe('paused');
+    act(() => seen.props!.didMount!());
+    expect(appStart.isSet()).toBe(false);
+    expect(seen.props?.isAppStart).toBe(false);
+    act(() => void store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' }));
+    expect(store.getState().playerRedux.status).toBe('playing');
+  });
+
+  it('leaves a "playing" status alone with "Auto-Restart Player" on', () => {
+    const { store } = host('playing', { playAgain: true });
+    expect(store.getState().playerRedux.status).toBe('playing');
+  });
+
+  it('maps a pause from outside the app to the controller', () => {
+    const { store } = host('playing');
+    act(() => seen.props!.onExternalPause!());
+    expect(store.getState().playerRedux.status).toBe('paused');
+  });
+
+  it('reacts to an error 3000 ms later: haptic, stop, then the two-button alert', () => {
+    vi.useFakeTimers();
+    const { store } = host('playing');
+    act(() => seen.props!.onError({ kind: 'httpStatus', message: '404', uri: 'https://stream.test/b' }));
+    // A second report of the same failure does not stack a second alert.
+    act(() => seen.props?.onError({ kind: 'network', message: 'x', uri: 'https://stream.test/b' }));
+    act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS - 1));
+    expect(fx.trigger).not.toHaveBeenCalled();
+    expect(store.getState().playerRedux.status).toBe('playing');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(fx.trigger).toHaveBeenCalledWith('notificationError');
+    expect(store.getState().playerRedux.status).toBe('stopped');
+    expect(fx.alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = fx.alert.mock.calls[0];
+    expect([title, message, options]).toEqual(['Playback Error', 'You can report an error about the issue.', { cancelable: false }]);
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['Close', 'Report error']);
+    buttons[0].onPress?.();
+    expect(fx.showModal).not.toHaveBeenCalled();
+    buttons[1].onPress();
+    expect(fx.showModal).toHaveBeenCalledWith('reportModal');
+  });
+});

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeCallDetectors, setCallDetectorFactory, type CallEvent } from '../../platform/calls';
+import type { AudioRoute } from '../../platform/headphones';
+import { makeStore } from '../store';
+import { station } from '../store/testing/stations';
+import { appUtils, callFlags, IOS_HEADPHONE_RESUME_MS, resetCallFlagsForTests } from './appUtils';
+
+const os = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
+const routes = vi.hoisted(() => ({ listeners: [] as ((route: AudioRoute) => void)[] }));
+const network = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
+
+vi.mock('../../platform/os', () => ({ getOS: () => os.name }));
+vi.mock('../../platform/headphones', () => ({
+  addListener: (fn: (route: AudioRoute) => void) => {
+    routes.listeners.push(fn);
+    return { remove: () => {} };
+  },
+  removeAllListeners: () => void (routes.listeners = []),
+}));
+vi.mock('../../platform/network', () => ({
+  addEventListener: (fn: (s: { isConnected: boolean }) => void) => {
+    network.listeners.push(fn);
+    return () => {};
+  },
+}));
+
+type Status = 'stopped' | 'paused' | 'playing' | 'loading';
+
+function storeWith(status: Status, unplugHeadphone = true) {
+  return makeStore({
+    playerRedux: { status, playerData: [station('a')], currentIndex: 0, metadata: [] },
+    settingsRedux: { ...makeStore().getState().settingsRedux, unplugHeadphone },
+  });
+}
+
+const fakes = createFakeCallDetectors();
+
+beforeEach(() => {
+  resetCallFlagsForTests();
+  setCallDetectorFactory(fakes.factory);
+  routes.listeners = [];
+  network.listeners = [];
+  os.name = 'android';
+});
+afterEach(() => {
+  appUtils.removeCallListener();
+  setCallDetectorFactory();
+  vi.useRealTimers();
+});
+
+describe('calls', () => {
+  // Each row: event, status before it, status after it, flags after it.
+  const sequences: [string, Status, [CallEvent, Status, Status, { hadCall: boolean; pauseOnRing: boolean }][]][] = [
+    [
+      'two incoming calls: the second pauses only when answered',
+      'playing',
+      [
+        ['Incoming', 'playing', 'paused', { hadCall: true, pauseOnRing: true }],
+        ['Offhook', 'paused', 'paused', { hadCall: true, pauseOnRing: true }],
+        ['Disconnected', 'paused', 'playing', { hadCall: true, pauseOnRing: false }],
+        ['Incoming', 'playing', 'playing', { hadCall: true, pauseOnRing: true }],
+        ['Connected', 'playing', 'paused', { hadCall: true, pauseOnRing: true }],
+        ['Disconnected', 'paused', 'playing', { hadCall: true, pauseOnRing: false }],
+      ],
+    ],
+    [
+      'an answered call never announced is not resumed',
+      'playing',
+      [
+        ['Offhook', 'playing', 'paused', { hadCall: false, pauseOnRing: true }],
+        ['Disconnected', 'paused', 'paused', { hadCall: false, pauseOnRing: false }],
+      ],
+    ],
+    [
+      'dialing out, then a missed call while stopped',
+      'playing',
+      [
+        ['Dialing', 'playing', 'paused', { hadCall: true, pauseOnRing: true }],
+        ['Disconnected', 'paused', 'playing', { hadCall: true, pauseOnRing: false }],
+        ['Missed', 'stopped', 'playing', { hadCall: true, pauseOnRing: false }],
+      ],
+    ],
+  ];
+
+  it.each(sequences)('%s', (_name, first, steps) => {
+    const store = storeWith(first);
+    appUtils.callListener();
+    for (const [event, before, after, flags] of steps) {
+      store.dispatch({ type: 'actionSetPlayerStatus', payload: before });
+      fakes.emit(event);
+      expect([event, store.getState().playerRedux.status]).toEqual([event, after]);
+      expect(callFlags()).toEqual(flags);
+    }
+  });
+
+  it('keeps the flags across removal and a new listener, and stops only the current detector', () => {
+    storeWith('playing');
+    appUtils.callListener();
+    fakes.emit('Incoming');
+    appUtils.removeCallListener();
+    expect(fakes.liveCount()).toBe(0);
+    appUtils.callListener();
+    appUtils.callListener();
+    expect(fakes.liveCount()).toBe(2);
+    expect(callFlags()).toEqual({ hadCall: true, pauseOnRing: true });
+  });
+});
+
+describe('headphones', () => {
+  const unplugged = { audioJack: false, bluetooth: false };
+  const rows: ['android' | 'ios', boolean, Status, AudioRoute, Status][] = [
+    ['android', true, 'playing', unplugged, 'paused'],
+    ['android', false, 'stopped', unplugged, 'playing'],
+    ['android', false, 'paused', { audioJack: true, bluetooth: false }, 'paused'],
+    ['android', true, 'playing', { audioJack: false, bluetooth: true }, 'playing'],
+    ['ios', true, 'playing', unplugged, 'playing'],
+    ['ios', false, 'paused', { audioJack: true, bluetooth: false }, 'paused'],
+  ];
+
+  it.each(rows)('%s, stop-when-removed %s, %s, route %j -> %s', (platform, setting, before, route, after) => {
+    os.name = platform;
+    const store = storeWith(before, setting);
+    appUtils.headPhoneListener();
+    routes.listeners.forEach((fn) => fn(route));
+    expect(store.getState().playerRedux.status).toBe(after);
+  });
+
+  it('on iOS with the setting off, unplugging plays 1000 ms later', () => {
+    vi.useFakeTimers();
+    os.name = 'ios';
+    const store = storeWith('paused', false);
+    appUtils.headPhoneListener();
+    routes.listeners.forEach((fn) => fn(unplugged));
+    vi.advanceTimersByTime(IOS_HEADPHONE_RESUME_MS - 1);
+    expect(store.getState().playerRedux.status).toBe('paused');
+    vi.advanceTimersByTime(1);
+    expect(store.getState().playerRedux.status).toBe('playing');
+  });
+
+  it('does nothing once a call has been seen, whatever the setting', () => {
+    const store = storeWith('playing', true);
+    appUtils.callListener();
+    fakes.emit('Dialing');
+    store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' });
+    appUtils.headPhoneListener();
+    routes.listeners.forEach((fn) => fn(unplugged));
+    expect(store.getState().playerRedux.status).toBe('playing');
+  });
+
+  it('removal drops the subscriptions', () => {
+    appUtils.headPhoneListener();
+    appUtils.removeHeadphoneListener();
+    expect(routes.listeners).toEqual([]);
+  });
+});
+
+describe('connection', () => {
+  it('raises the toast on a lost connection only, and leaves the player alone', () => {
+    const store = storeWith('playing');
+    appUtils.connectionListener();
+    network.listeners.forEach((fn) => fn({ isConnected: true }));
+    expect(store.getState().alertRedux.enabled).toBe(false);
+    network.listeners.forEach((fn) => fn({ isConnected: false }));
+    expect(store.getState().alertRedux).toEqual({ type: 'success', enabled: true, message: 'Please check your connection.' });
+    expect(store.getState().playerRedux.status).toBe('playing');
+  });
+});

@@ -1,0 +1,103 @@
+// Reactions to what happens around the app: the connection, phone calls, headphones.
+import { createCallDetector, type CallDetector, type CallEvent } from '../../platform/calls';
+import { addListener as addHeadphoneListener, removeAllListeners, type AudioRoute } from '../../platform/headphones';
+import { addEventListener as addNetworkListener, type NetworkState } from '../../platform/network';
+import { getOS } from '../../platform/os';
+import { strings } from '../resources/strings';
+import { setAlert } from '../store/alertSlice';
+import { getStore } from '../store/current';
+import { pause, play } from './playerUtils';
+
+export const IOS_HEADPHONE_RESUME_MS = 1000;
+
+// Kept for the life of the process; neither is reset when the listeners go and come back.
+let hadCall = false;
+let pauseOnRing = true;
+let detector: CallDetector | undefined;
+
+function onNetwork({ isConnected }: NetworkState): void {
+  if (isConnected) return;
+  getStore().dispatch(setAlert({ type: 'success', enabled: true, message: strings('playerModal.status.connection') }));
+}
+
+function onCall(event: CallEvent): void {
+  switch (event) {
+    case 'Incoming':
+      if (pauseOnRing) pause();
+      hadCall = true;
+      pauseOnRing = true;
+      break;
+    case 'Dialing':
+      pause();
+      hadCall = true;
+      break;
+    case 'Offhook':
+    case 'Connected':
+      pause();
+      break;
+    case 'Disconnected':
+      if (hadCall) play();
+      pauseOnRing = false;
+      break;
+    case 'Missed':
+      play();
+      break;
+  }
+}
+
+function onRoute({ audioJack, bluetooth }: AudioRoute): void {
+  if (audioJack || bluetooth || hadCall) return;
+  const stopWhenRemoved = getStore().getState().settingsRedux.unplugHeadphone;
+  if (getOS() === 'android') {
+    if (stopWhenRemoved) pause();
+    else play();
+  } else if (!stopWhenRemoved) {
+    // Not cancelled by later reports.
+    setTimeout(play, IOS_HEADPHONE_RESUME_MS);
+  }
+}
+
+/** For good: there is no removal. */
+export function connectionListener(): void {
+  addNetworkListener(onNetwork);
+}
+
+/** An earlier detector is forgotten, not stopped. */
+export function callListener(): void {
+  detector = createCallDetector((event) => onCall(event));
+}
+
+export function removeCallListener(): void {
+  detector?.dispose();
+}
+
+export function headPhoneListener(): void {
+  addHeadphoneListener(onRoute);
+}
+
+export function removeHeadphoneListener(): void {
+  removeAllListeners();
+}
+
+/** Placeholder until the rate prompt lands: it will replace this member. */
+export function rateControl(): void {}
+
+/** Tests only: the flags of a fresh process. */
+export function resetCallFlagsForTests(): void {
+  hadCall = false;
+  pauseOnRing = true;
+  detector = undefined;
+}
+
+export const callFlags = () => ({ hadCall, pauseOnRing });
+
+export const appUtils = {
+  connectionListener,
+  callListener,
+  headPhoneListener,
+  removeHeadphoneListener,
+  removeCallListener,
+  rateControl,
+};
+
+export default appUtils;

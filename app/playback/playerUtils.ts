@@ -1,0 +1,76 @@
+// The one place the playback status changes in answer to the user, media buttons, calls and the timer.
+import { mediaSession } from '../../platform/mediaSession';
+import { setAdVisible } from '../store/appSlice';
+import { getStore } from '../store/current';
+import { setMetadata, setPlayerData, setPlayerStatus } from '../store/playerSlice';
+
+const player = () => getStore().getState().playerRedux;
+const dispatch: ReturnType<typeof getStore>['dispatch'] = (action) => getStore().dispatch(action);
+
+export function isStopped(): boolean {
+  return player().status === 'stopped';
+}
+
+export function isPaused(): boolean {
+  return player().status === 'paused';
+}
+
+/** "loading" is not playing. */
+export function isPlaying(): boolean {
+  return player().status === 'playing';
+}
+
+export function playPause(): void {
+  if (isPlaying()) {
+    dispatch(setPlayerStatus('paused'));
+    mediaSession.setPlaybackState('paused');
+  } else {
+    dispatch(setPlayerStatus('playing'));
+    mediaSession.setPlaybackState('playing');
+  }
+}
+
+export function play(): void {
+  dispatch(setMetadata([]));
+  if (isPlaying()) return;
+  dispatch(setPlayerStatus('playing'));
+  mediaSession.setPlaybackState('playing');
+}
+
+export function pause(): void {
+  if (!isPlaying()) return;
+  dispatch(setPlayerStatus('paused'));
+  mediaSession.setPlaybackState('paused');
+}
+
+export function stop(): void {
+  if (isStopped()) return;
+  dispatch(setPlayerStatus('stopped'));
+  mediaSession.resetNowPlaying();
+}
+
+/** Moves to a neighbour of the current station; no wrap at either end, the status is kept. */
+function step(offset: 1 | -1): void {
+  const { playerData, currentIndex } = player();
+  const isAdVisible = getStore().getState().appRedux.isAdVisible;
+  dispatch(setMetadata([]));
+  if (!Array.isArray(playerData) || typeof currentIndex !== 'number' || !Number.isInteger(currentIndex)) return;
+  if (currentIndex < 0 || currentIndex >= playerData.length) return;
+  const target = currentIndex + offset;
+  if (target < 0 || target >= playerData.length) return;
+  dispatch(setPlayerData(playerData, target));
+  // The player screen's ad shows again for the new station.
+  if (!isAdVisible) dispatch(setAdVisible(true));
+}
+
+export function previous(): void {
+  step(-1);
+}
+
+export function next(): void {
+  step(1);
+}
+
+export const playerUtils = { playPause, play, pause, stop, previous, next, isStopped, isPaused, isPlaying };
+
+export default playerUtils;

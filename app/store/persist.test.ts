@@ -1,0 +1,206 @@
+import { describe, expect, test, vi } from 'vitest';
+
+vi.mock('../../platform/log', () => ({ log: vi.fn() }));
+
+import {
+  addFavorites, makeStore, setAlert, setIsRated, setMetadata, setPlayerData, setPlayerStatus, setSettings, setSleepTimer,
+  settingsInitialState, type RootState,
+} from './index';
+import { persistStore, type PersistStorage } from './persist';
+import { memoryStorage } from './testing/memoryStorage';
+import { station, stations } from './testing/stations';
+
+type Memory = ReturnType<typeof memoryStorage>;
+
+async function boot(memory: Memory, throttleMs = 10) {
+  const store = makeStore();
+  let hide = () => {};
+  await persistStore(store, {
+    key: 'root',
+    storage: memory.storage,
+    setItemNow: memory.setItemNow,
+    onPageHide: (listener) => ((hide = listener), () => {}),
+    exclude: ['radioRedux'],
+    throttleMs,
+  });
+  return { store, hide: () => hide() };
+}
+
+const saved = (memory: Memory) => JSON.parse(memory.items.get('root') ?? 'null');
+const backups = (memory: Memory) => [...memory.items.keys()].filter((key) => key.startsWith('root.corrupt.'));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+test('the seven slices survive a restart; the sleep timer does not', async () => {
+  const memory = memoryStorage();
+  const { store } = await boot(memory);
+  const list = stations(3);
+  store.dispatch(setPlayerData(list, 1));
+  store.dispatch(setPlayerStatus('playing'));
+  store.dispatch(setMetadata([{ value: 'On air' }]));
+  store.dispatch(addFavorites(station('fav', { unknownField: { kept: true } })));
+  store.dispatch(setSettings({ nightMode: true, playAgain: false }));
+  store.dispatch(setIsRated(true));
+  store.dispatch(setAlert({ type: 'success', enabled: true, message: 'Added' }));
+  store.dispatch(setSleepTimer({ title: '15', value: 15 }));
+  await vi.waitFor(() => expect(saved(memory)?.alertRedux?.enabled).toBe(true));
+  expect(saved(memory)).toMatchObject({ version: 1 });
+  expect(saved(memory)).not.toHaveProperty('radioRedux');
+
+  const before = store.getState();
+  const again = await boot(memory);
+  expect(again.store.getState()).toEqual({ ...before, radioRedux: {} });
+  expect(backups(memory)).toEqual([]);
+});
+
+const good = () => ({
+  version: 1,
+  exampleRedux: { count: 2 },
+  playerRedux: { status: 'paused', playerData: [station('p')], currentIndex: 0, metadata: [] },
+  favoritesRedux: [station('f1'), station('f2')],
+  settingsRedux: { ...settingsInitialState, nightMode: true },
+  appRedux: { onOpenCounter: 4, isRateDenied: false, isRateDelayed: false, isRated: false, rateDate: '', loading: false, isAdVisible: false },
+  alertRedux: { type: 'error', enabled: false, message: '' },
+  historyRedux: [station('p')],
+});
+const json = (edit: (value: Record<string, any>) => void) => {
+  const value = good();
+  edit(value);
+  return JSON.stringify(value);
+};
+
+const damage: [name: string, raw: string, check: (state: RootState) => void, backedUp: boolean][] = [
+  ['unparsable JSON', '{"exampleRedux": {"count": 2', (s) => expect(s.exampleRedux.count).toBe(0), true],
+  ['a list instead of an object', '[1, 2, 3]', (s) => expect(s.favoritesRedux).toEqual([]), true],
+  ['a bare string', '"root"', (s) => expect(s.settingsRedux).toEqual(settingsInitialState), true],
+  ['one slice missing', json((v) => delete v.settingsRedux), (s) => {
+    expect(s.settingsRedux).toEqual(settingsInitialState);
+    expect(s.favoritesRedux.map((f) => f.id)).toEqual(['f1', 'f2']);
+  }, false],
+  ['fields added since', json((v) => delete v.settingsRedux.autoNightMode), (s) =>
+    expect(s.settingsRedux).toEqual({ ...settingsInitialState, nightMode: true }), false],
+  ['junk entries among favourites', json((v) => v.favoritesRedux.splice(1, 0, null, 5, 'x', { name: 'no id' }, [])), (s) =>
+    expect(s.favoritesRedux).toEqual([station('f1'), { name: 'no id' }, station('f2')]), true],
+  ['favourites not a list', json((v) => (v.favoritesRedux = 'oops')), (s) => {
+    expect(s.favoritesRedux).toEqual([]);
+    expect(s.exampleRedux.count).toBe(2);
+  }, true],
+  ['a wrong-typed setting', json((v) => (v.settingsRedux.nightMode = 'yes')), (s) =>
+    expect(s.settingsRedux).toEqual(settingsInitialState), true],
+  ['a bad current index', json((v) => (v.playerRedux.currentIndex = '0')), (s) => {
+    expect(s.playerRedux).not.toHaveProperty('currentIndex');
+    expect(s.playerRedux.status).toBe('paused');
+  }, true],
+  ['history past its bound', json((v) => (v.historyRedux = stations(12))), (s) =>
+    expect(s.historyRedux).toEqual(stations(10)), true],
+  ['an older form without a version', json((v) => delete v.version), (s) => expect(s.appRedux.onOpenCounter).toBe(4), false],
+];
+
+describe('damaged saved state', () => {
+  test.each(damage)('%s: the app starts, keeps what it can read', async (_name, raw, check, backedUp) => {
+    const memory = memoryStorage({ root: raw });
+    const { store } = await boot(memory);
+    check(store.getState());
+    expect(store.getState().radioRedux).toEqual({});
+    await settle();
+    if (backedUp) {
+      expect(backups(memory).map((key) => memory.items.get(key))).toEqual([raw]);
+      expect(memory.control.writes[0]).toMatch(/^root\.corrupt\.\d+$/);
+      expect(saved(memory)).toMatchObject({ version: 1 });
+    } else {
+      expect(backups(memory)).toEqual([]);
+      expect(memory.items.get('root')).toBe(raw);
+    }
+  });
+
+  test('when the copy cannot be written, the damaged value is not replaced', async () => {
+    const memory = memoryStorage({ root: 'garbage' });
+    const { store, hide } = await boot(memory);
+    memory.control.failWrites = true;
+    store.dispatch(setIsRated(true));
+    await settle();
+    hide();
+    expect(memory.items.get('root')).toBe('garbage');
+    memory.control.failWrites = false;
+    store.dispatch(setIsRated(false));
+    await vi.waitFor(() => expect(saved(memory)).toMatchObject({ version: 1 }));
+    expect(backups(memory).map((key) => memory.items.get(key))).toEqual(['garbage']);
+  });
+});
+
+describe('writing', () => {
+  test('nothing is written before the restore completes, and a silent storage never resolves it', async () => {
+    const writes: string[] = [];
+    const silent: PersistStorage = { getItem: () => new Promise(() => {}), setItem: async (key) => void writes.push(key) };
+    const store = makeStore();
+    let done = false;
+    void persistStore(store, { key: 'root', storage: silent, throttleMs: 1 }).then(() => (done = true));
+    store.dispatch(setIsRated(true));
+    await settle();
+    expect([done, writes]).toEqual([false, []]);
+  });
+
+  test('a storage that cannot be read is never written', async () => {
+    const writes: string[] = [];
+    const broken: PersistStorage = { getItem: async () => Promise.reject(new Error('blocked')), setItem: async (key) => void writes.push(key) };
+    const store = makeStore();
+    await persistStore(store, { key: 'root', storage: broken, throttleMs: 1 });
+    store.dispatch(setIsRated(true));
+    await settle();
+    expect(writes).toEqual([]);
+  });
+
+  test('a write failing with quota is retried on the next change', async () => {
+    const memory = memoryStorage();
+    const { store } = await boot(memory);
+    memory.control.failWrites = true;
+    store.dispatch(setSettings({ nightMode: true }));
+    await settle();
+    expect(memory.items.has('root')).toBe(false);
+    memory.control.failWrites = false;
+    store.dispatch(setIsRated(true));
+    await vi.waitFor(() => expect(saved(memory)?.appRedux?.isRated).toBe(true));
+    expect(saved(memory).settingsRedux.nightMode).toBe(true);
+  });
+
+  test.each([
+    ['a throttled change', false],
+    ['a change whose write failed', true],
+  ])('page hide writes %s at once', async (_name, failFirst) => {
+    const memory = memoryStorage();
+    const { store, hide } = await boot(memory, failFirst ? 1 : 60_000);
+    memory.control.failWrites = failFirst;
+    store.dispatch(addFavorites(station('late')));
+    await settle();
+    memory.control.failWrites = false;
+    expect(memory.items.has('root')).toBe(false);
+    hide();
+    expect(saved(memory).favoritesRedux.map((f: { id: string }) => f.id)).toEqual(['late']);
+  });
+
+  test('a slow write that lands after a page-hide write is followed by the newest state', async () => {
+    const memory = memoryStorage();
+    const slow: PersistStorage = {
+      getItem: memory.storage.getItem,
+      setItem: (key, value) => new Promise((resolve) => setTimeout(() => resolve(void memory.items.set(key, value)), 30)),
+    };
+    const store = makeStore();
+    let hide = () => {};
+    await persistStore(store, { key: 'root', storage: slow, setItemNow: memory.setItemNow, onPageHide: (fn) => ((hide = fn), () => {}), throttleMs: 1 });
+    store.dispatch(setSettings({ nightMode: true }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    store.dispatch(setIsRated(true));
+    hide();
+    expect(saved(memory).appRedux.isRated).toBe(true);
+    await settle();
+    await settle();
+    expect(saved(memory)).toMatchObject({ appRedux: { isRated: true }, settingsRedux: { nightMode: true } });
+  });
+
+  test('many changes in one window are one write', async () => {
+    const memory = memoryStorage();
+    const { store } = await boot(memory, 30);
+    for (let count = 1; count <= 20; count += 1) store.dispatch({ type: 'actionExampleCount', payload: count });
+    await vi.waitFor(() => expect(saved(memory)?.exampleRedux?.count).toBe(20));
+    expect(memory.control.writes).toEqual(['root']);
+  });
+});

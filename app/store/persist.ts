@@ -1,0 +1,132 @@
+// Restores the saved slices into the store, then keeps the saved copy up to date.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { log } from '../../platform/log';
+import { rehydrate } from './rehydrate';
+import type { RootState, SliceKey } from './rootReducer';
+import { decodeSaved, encodeSaved } from './savedState';
+
+export type PersistStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+export type PersistOptions = {
+  key: string;
+  storage: PersistStorage;
+  exclude?: readonly SliceKey[];
+  /** Changes within this window go out in one write. */
+  throttleMs?: number;
+  /** A synchronous write for the moment the page is hidden; false when it failed. */
+  setItemNow?: (key: string, value: string) => boolean;
+  onPageHide?: (listener: () => void) => () => void;
+};
+
+type PersistableStore = {
+  getState(): RootState;
+  dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+export const DEFAULT_THROTTLE_MS = 300;
+
+/** The sleep timer never survives a restart, whatever the caller passes. */
+const ALWAYS_EXCLUDED: readonly SliceKey[] = ['radioRedux'];
+
+/**
+ * Resolves once the saved state is in the store (never, if the storage never answers).
+ * Nothing is written before that, and damaged saved text is copied aside before it is replaced.
+ */
+export async function persistStore(store: PersistableStore, options: PersistOptions): Promise<void> {
+  const excluded = new Set([...ALWAYS_EXCLUDED, ...(options.exclude ?? [])]);
+  const keys = (Object.keys(store.getState()) as SliceKey[]).filter((key) => !excluded.has(key));
+  let raw: string | null;
+  try {
+    const value: unknown = await options.storage.getItem(options.key);
+    raw = typeof value === 'string' ? value : null;
+  } catch (error) {
+    // What is saved could not be read, so it must not be overwritten either: saving stays off.
+    log('persist: restore failed, saving is off for this run', error);
+    return;
+  }
+  const read = decodeSaved(raw, store.getState(), keys);
+  store.dispatch(rehydrate(read.slices));
+  const backup = read.damaged && raw !== null ? { key: `${options.key}.corrupt.${Date.now()}`, value: raw } : undefined;
+  if (backup) log('persist: saved state was damaged, kept under', backup.key);
+  startWriting(store, options, keys, backup);
+}
+
+function startWriting(
+  store: PersistableStore,
+  options: PersistOptions,
+  keys: readonly SliceKey[],
+  backup: { key: string; value: string } | undefined,
+) {
+  const { key, storage, setItemNow, onPageHide } = options;
+  const throttleMs = options.throttleMs ?? DEFAULT_THROTTLE_MS;
+  let pendingBackup = backup;
+  let seen = keys.map((slice) => store.getState()[slice]);
+  // A damaged restore replaced slices with what could be kept; that replacement is saved too.
+  let dirty = backup !== undefined;
+  let changes = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let writing = false;
+
+  const encode = () => encodeSaved(store.getState(), keys);
+
+  function schedule() {
+    if (timer === undefined && !writing) timer = setTimeout(write, throttleMs);
+  }
+
+  async function write() {
+    timer = undefined;
+    if (!dirty || writing) return;
+    writing = true;
+    const writingAt = changes;
+    try {
+      if (pendingBackup) {
+        await storage.setItem(pendingBackup.key, pendingBackup.value);
+        pendingBackup = undefined;
+      }
+      await storage.setItem(key, encode());
+      if (changes === writingAt) dirty = false;
+    } catch (error) {
+      // Quota or a blocked storage: the next change (or the page hiding) tries again.
+      log('persist: write failed, will retry', error);
+    } finally {
+      writing = false;
+    }
+    if (dirty && changes !== writingAt) schedule();
+  }
+
+  function flushNow() {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (!dirty) return;
+    // Without a synchronous write the pending one starts now; a localStorage-backed one completes.
+    if (!setItemNow) return void write();
+    if (pendingBackup) {
+      if (!setItemNow(pendingBackup.key, pendingBackup.value)) return;
+      pendingBackup = undefined;
+    }
+    let text: string;
+    try {
+      text = encode();
+    } catch {
+      return;
+    }
+    // A write still in flight carries older state and lands later: it stays dirty to write again.
+    if (setItemNow(key, text) && !writing) dirty = false;
+  }
+
+  store.subscribe(() => {
+    const state = store.getState();
+    const now = keys.map((slice) => state[slice]);
+    if (now.every((value, index) => value === seen[index])) return;
+    seen = now;
+    changes += 1;
+    dirty = true;
+    schedule();
+  });
+  onPageHide?.(flushNow);
+  if (dirty) schedule();
+}

@@ -1,0 +1,24 @@
+// The utilities index: the app's operation groups, gathered in one record.
+import { api, catalogueClient } from './catalogue/api';
+import { countries } from './catalogue/countries';
+import { mockData } from './catalogue/mockData';
+import { navigationUtils } from './navigation/navigationUtils';
+import { playerUtils } from './playback/playerUtils';
+import { themesUtils } from './resources/themesUtils';
+import { favoritesUtils } from './store/favoritesUtils';
+import { historyUtils } from './store/historyUtils';
+
+export const utils = Object.freeze({
+  api,
+  catalogueClient,
+  navigationUtils,
+  mockData,
+  countries,
+  favoritesUtils,
+  playerUtils,
+  themesUtils,
+  historyUtils,
+});
+
+export { api, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, themesUtils };
+export default utils;

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { dispatch, launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const toast = (text: string) => ({ type: 'actionSetAlert', payload: { type: 'success', enabled: true, message: text } });
+
+async function showModal(page: Page, name: string) {
+  await page.evaluate((n) => (window as any).__velmora.navigationUtils.showModal(n), name);
+  await page.getByTestId(`screen-${name}`).waitFor();
+}
+
+describe('the shell in a browser', () => {
+  it('shows the main layout with both side menus on a fresh load', async () => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    expect(await page.getByTestId('side-menu-left').count()).toBe(1);
+    expect(await page.getByTestId('side-menu-right').count()).toBe(1);
+    expect(await page.locator('#splash.hidden').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('shows a toast raised while a modal is open on that modal', async () => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    await showModal(page, 'settingScreen');
+    await dispatch(page, toast('over the modal'));
+    const banners = page.getByTestId('toast');
+    await banners.last().waitFor();
+    // One banner per open screen; the top one belongs to the modal and is drawn above it.
+    expect(await banners.count()).toBeGreaterThanOrEqual(2);
+    const top = await page.evaluate(() => {
+      const all = [...document.querySelectorAll('[data-testid="toast"]')];
+      const last = all[all.length - 1] as HTMLElement;
+      const box = last.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 5);
+      return { text: last.textContent, hitInside: !!hit && last.contains(hit) };
+    });
+    expect(top).toEqual({ text: 'over the modal', hitInside: true });
+    await page.waitForTimeout(600);
+    await page.context().close();
+  });
+
+  it('keeps settings across a reload and shows a still-enabled toast once more', async () => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    await dispatch(page, { type: 'actionSetSettings', payload: { playAgain: false } });
+    await dispatch(page, toast('still here'));
+    await page.reload();
+    await page.getByTestId('screen-mainScreen').waitFor();
+    expect((await storeState(page)).settingsRedux.playAgain).toBe(false);
+    await expect.poll(() => page.getByTestId('toast').first().textContent()).toBe('still here');
+    await expect.poll(async () => (await storeState(page)).alertRedux, { timeout: 8000 }).toEqual({ type: 'error', enabled: false, message: '' });
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('closes the top modal with the Back button and with Escape', async () => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    await page.getByTestId('screen-mainScreen').click({ position: { x: 5, y: 300 } });
+    await showModal(page, 'settingScreen');
+    await page.goBack();
+    await page.getByTestId('screen-settingScreen').waitFor({ state: 'detached' });
+    await showModal(page, 'reportModal');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-reportModal').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('starts on a damaged saved state and sets the unreadable value aside', async () => {
+    const page = await openApp(browser, stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
+    await page.getByTestId('screen-mainScreen').waitFor();
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'root' && k.startsWith('root')));
+    expect(kept.length).toBe(1);
+    expect(await page.evaluate((k) => localStorage.getItem(k), kept[0])).toBe('{"favoritesRedux": [ broken');
+    await page.context().close();
+  });
+});

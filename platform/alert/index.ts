@@ -1,0 +1,16 @@
+// Alerts and the action list as our own overlays; the app mounts <OverlayHost /> once.
+import { ActionSheet, Alert, dismissTop, getOpenAlerts, isOverlayOpen } from './api';
+import { OverlayHost } from './OverlayHost';
+import type { OverlayService } from './types';
+
+export type * from './types';
+export { ActionSheet, Alert, OverlayHost, dismissTop, getOpenAlerts, isOverlayOpen };
+
+export const overlays = {
+  Alert,
+  ActionSheet,
+  OverlayHost,
+  getOpenAlerts,
+  isOverlayOpen,
+  dismissTop,
+} satisfies OverlayService;

@@ -1,0 +1,74 @@
+// Best effort from navigator.mediaDevices: "devicechange", then the audio outputs by name.
+import { routeOf, sameRoute, type OutputDevice } from './route';
+import type { AudioRoute, HeadphoneListener, HeadphonesService } from './types';
+
+export type * from './types';
+export { routeOf };
+
+const listeners = new Set<HeadphoneListener>();
+let known: AudioRoute | undefined;
+let watching = false;
+
+function devices(): MediaDevices | undefined {
+  return typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+}
+
+async function readRoute(): Promise<AudioRoute | undefined> {
+  try {
+    const list = (await devices()?.enumerateDevices()) ?? [];
+    return routeOf(list as OutputDevice[]);
+  } catch {
+    return undefined;
+  }
+}
+
+async function onDeviceChange() {
+  const route = await readRoute();
+  if (!route) return;
+  const before = known;
+  known = route;
+  // The first named reading only sets the baseline: there is nothing to compare it with.
+  if (!before || sameRoute(before, route)) return;
+  for (const listener of [...listeners]) {
+    try {
+      listener({ ...route });
+    } catch {
+      // One failing listener must not stop the others.
+    }
+  }
+}
+
+function startWatching() {
+  const media = devices();
+  if (watching || !media?.addEventListener) return;
+  watching = true;
+  media.addEventListener('devicechange', onDeviceChange);
+  void readRoute().then((route) => (known ??= route));
+}
+
+function stopWatching() {
+  if (!watching) return;
+  watching = false;
+  devices()?.removeEventListener?.('devicechange', onDeviceChange);
+  known = undefined;
+}
+
+export function addListener(listener: HeadphoneListener): { remove(): void } {
+  listeners.add(listener);
+  startWatching();
+  return {
+    remove() {
+      listeners.delete(listener);
+      if (listeners.size === 0) stopWatching();
+    },
+  };
+}
+
+export function removeAllListeners(): void {
+  listeners.clear();
+  stopWatching();
+}
+
+export const HeadphoneDetection = { addListener, removeAllListeners } satisfies HeadphonesService;
+
+export default HeadphoneDetection;

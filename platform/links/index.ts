@@ -1,0 +1,41 @@
+// Opens outside addresses: web pages in a new tab, mail links through the page's location.
+import { kindOf } from './scheme';
+import type { LinksService } from './types';
+
+export type * from './types';
+
+const listeners = new Set<(url: string) => void>();
+
+export function onOpenURL(listener: (url: string) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function report(url: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(url);
+    } catch {
+      // Observers never change the outcome.
+    }
+  }
+}
+
+export async function canOpenURL(url: string): Promise<boolean> {
+  return kindOf(url) !== undefined;
+}
+
+export async function openURL(url: string): Promise<void> {
+  const kind = kindOf(url);
+  if (!kind) throw new Error('only http:, https: and mailto: addresses can be opened');
+  const address = url.trim();
+  if (kind === 'web') {
+    // noopener: the opened page gets no handle on this one. A popup blocker returns null even then.
+    window.open(address, '_blank', 'noopener,noreferrer');
+  } else {
+    window.location.href = address;
+  }
+  report(address);
+}
+
+export const Linking = { canOpenURL, openURL, onOpenURL } satisfies LinksService;

@@ -1,0 +1,31 @@
+// The diagnostic log goes to the console with a prefix; listeners see the same lines.
+import type { LogListener, LogService } from './types';
+
+export type * from './types';
+
+const prefix = '[velmora]';
+const listeners = new Set<LogListener>();
+
+export function log(...args: unknown[]): void {
+  try {
+    console.log(prefix, ...args);
+  } catch {
+    // A console that fails (closed stream) loses the line.
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener(args);
+    } catch {
+      // Observers never break logging.
+    }
+  }
+}
+
+export function addLogListener(listener: LogListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const Log = { log, addLogListener } satisfies LogService;
+
+export default log;

@@ -1,0 +1,10 @@
+// The app's diagnostic log.
+
+export type LogListener = (args: unknown[]) => void;
+
+export type LogService = {
+  /** Writes one diagnostic line. */
+  log(...args: unknown[]): void;
+  /** Observes every line; returns the unsubscribe. */
+  addLogListener(listener: LogListener): () => void;
+};

@@ -1,0 +1,11 @@
+// Whether the device has a connection, with change reports.
+
+export type NetworkState = { isConnected: boolean };
+
+export type NetworkListener = (state: NetworkState) => void;
+
+export type NetworkService = {
+  /** Reports the current state at once, then every change; returns the unsubscribe. */
+  addEventListener(listener: NetworkListener): () => void;
+  fetchState(): Promise<NetworkState>;
+};

@@ -1,0 +1,60 @@
+// The stream player as a component: one engine per source, following `paused` and the volume.
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { addVolumeListener, getVolume } from '../volume';
+import { createStreamEngine } from './engine';
+import type { StreamEngine, StreamEventHandlers, StreamPlayerProps } from './types';
+
+const clamp = (value: number | undefined) => Math.min(1, Math.max(0, Number.isFinite(value) ? (value as number) : 1));
+
+export function StreamPlayer(props: StreamPlayerProps) {
+  const { source, paused, volume, style } = props;
+  const container = useRef<HTMLElement | null>(null);
+  const engine = useRef<StreamEngine | undefined>(undefined);
+  // Handlers change at every render of the host; the engine always calls the latest ones.
+  const latest = useRef(props);
+  latest.current = props;
+  const pausedNow = useRef(paused);
+  pausedNow.current = paused;
+  const volumeNow = useRef(volume);
+  volumeNow.current = volume;
+
+  const uri = source.uri;
+  const type = source.type ?? '';
+
+  useEffect(() => {
+    const events: StreamEventHandlers = {
+      loadStart: (e) => latest.current.onLoadStart?.(e),
+      load: (e) => latest.current.onLoad?.(e),
+      timedMetadata: (e) => latest.current.onTimedMetadata?.(e),
+      buffer: (e) => latest.current.onBuffer?.(e),
+      error: (e) => latest.current.onError?.(e),
+      externalPause: () => latest.current.onExternalPause?.(),
+    };
+    const created = createStreamEngine({
+      uri,
+      type,
+      paused: pausedNow.current,
+      volume: clamp(volumeNow.current) * getVolume(),
+      container: container.current,
+      events,
+    });
+    engine.current = created;
+    const stopListening = addVolumeListener((master) => created.setVolume(clamp(volumeNow.current) * master));
+    return () => {
+      stopListening();
+      created.destroy();
+      if (engine.current === created) engine.current = undefined;
+    };
+  }, [uri, type]);
+
+  useEffect(() => {
+    engine.current?.setPaused(paused);
+  }, [paused]);
+
+  useEffect(() => {
+    engine.current?.setVolume(clamp(volume) * getVolume());
+  }, [volume]);
+
+  return <View ref={(node: unknown) => void (container.current = node as HTMLElement | null)} style={style} pointerEvents="none" aria-hidden />;
+}

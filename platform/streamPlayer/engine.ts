@@ -1,0 +1,148 @@
+// One stream from load start to release: picks the format layer, falls back between layers, turns
+// layer reports into the player's events, waits for a gesture when autoplay is refused, and
+// watches a playing stream for silence.
+import { onNextGesture } from './gesture';
+import { canUseHlsJs, createHlsLayer } from './hlsLayer';
+import { canUseIcy, createIcyLayer } from './icyLayer';
+import type { Layer, LayerCallbacks } from './layer';
+import { createPlainLayer } from './plainLayer';
+import { createRepeatFilter } from './titles';
+import type { StreamEngine, StreamEngineOptions, StreamErrorReport } from './types';
+import { createWatchdog } from './watchdog';
+
+/** A playing stream without audio progress for this long is reported as stalled. */
+export const WATCHDOG_MS = 15000;
+
+type LayerKind = 'hls' | 'icy' | 'icyBare' | 'plain';
+
+/** Only http(s) addresses with a host can be requested by a page. */
+export function isRequestable(uri: string): boolean {
+  try {
+    const url = new URL(uri);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
+  const { uri, type, container, events } = options;
+  let paused = options.paused;
+  let volume = options.volume;
+  let layer: Layer | undefined;
+  let kind: LayerKind | undefined;
+  let loaded = false;
+  let finished = false;
+  let blocked = false;
+  // Opened on the element only because it started paused; moves to the titles path on play.
+  let preloaded = false;
+  let cancelGesture: (() => void) | undefined;
+  const isNew = createRepeatFilter();
+  const watchdog = createWatchdog(WATCHDOG_MS, () =>
+    fail({ kind: 'stalled', message: `no audio for ${WATCHDOG_MS / 1000} s` }),
+  );
+
+  // Watched only while meant to play after a first load: a stream that never starts stays loading.
+  const syncWatchdog = () => (loaded && !paused && !blocked && !finished ? watchdog.arm() : watchdog.disarm());
+
+  function fail(report: Omit<StreamErrorReport, 'uri'>) {
+    if (finished) return;
+    release();
+    events.error?.({ error: { ...report, uri } });
+  }
+
+  function release() {
+    finished = true;
+    watchdog.disarm();
+    cancelGesture?.();
+    clearTimeout(beginTimer);
+    layer?.destroy();
+    layer = undefined;
+  }
+
+  const callbacks = (own: LayerKind): LayerCallbacks => {
+    const current = () => !finished && kind === own;
+    return {
+      playing() {
+        if (!current()) return;
+        blocked = false;
+        events.buffer?.({ isBuffering: false });
+        if (!loaded) {
+          loaded = true;
+          events.load?.({ uri });
+        }
+        syncWatchdog();
+      },
+      ready() {
+        if (!current() || loaded || !paused) return;
+        loaded = true;
+        events.load?.({ uri });
+      },
+      waiting: () => current() && events.buffer?.({ isBuffering: true }),
+      progress: () => current() && watchdog.feed(),
+      externalPause() {
+        if (!current() || paused) return;
+        watchdog.disarm();
+        events.externalPause?.({});
+      },
+      blocked() {
+        if (!current() || blocked) return;
+        blocked = true;
+        syncWatchdog();
+        cancelGesture = onNextGesture(() => {
+          cancelGesture = undefined;
+          if (finished) return;
+          blocked = false;
+          if (!paused) layer?.play();
+        });
+      },
+      metadata: (entries) => current() && isNew(entries) && events.timedMetadata?.({ metadata: entries }),
+      failed: (report) => current() && fail(report),
+      fallback: () => current() && use(kind === 'icy' ? 'icyBare' : 'plain'),
+    };
+  };
+
+  function use(next: LayerKind) {
+    layer?.destroy();
+    kind = next;
+    const settings = { uri, container, volume, on: callbacks(next) };
+    if (next === 'hls') layer = createHlsLayer(settings);
+    else if (next === 'plain') layer = createPlainLayer(settings);
+    else layer = createIcyLayer({ ...settings, withTitles: next === 'icy' });
+    if (!paused) layer.play();
+  }
+
+  function begin() {
+    if (finished) return;
+    if (!isRequestable(uri)) return fail({ kind: 'badAddress', message: `cannot request "${uri}"` });
+    if (type === 'm3u8') return use(canUseHlsJs() ? 'hls' : 'plain');
+    // A paused start preloads on the element (the MediaSource path only loads while playing).
+    preloaded = paused && canUseIcy();
+    use(canUseIcy() && !paused ? 'icy' : 'plain');
+  }
+
+  events.loadStart?.({ uri, type });
+  // The host may change the paused flag in answer to load start: open the stream after that.
+  const beginTimer = setTimeout(begin, 0);
+
+  return {
+    setPaused(next) {
+      if (finished || next === paused) return;
+      paused = next;
+      syncWatchdog();
+      if (!layer) return;
+      if (paused) return layer.pause();
+      // A stream preloaded while paused moves to the path with titles when it starts playing.
+      if (preloaded) {
+        preloaded = false;
+        return use('icy');
+      }
+      if (!blocked) layer.play();
+    },
+    setVolume(next) {
+      volume = next;
+      layer?.setVolume(next);
+    },
+    destroy: release,
+  };
+}

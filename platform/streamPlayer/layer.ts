@@ -1,0 +1,35 @@
+// What the engine asks of a format layer, and what a layer tells the engine.
+import type { StreamErrorReport, TimedMetadataEntry } from './types';
+
+export type LayerCallbacks = {
+  /** Real audio is playing (not a placeholder). */
+  playing(): void;
+  ready(): void;
+  waiting(): void;
+  progress(): void;
+  externalPause(): void;
+  blocked(): void;
+  metadata(entries: TimedMetadataEntry[]): void;
+  failed(report: Omit<StreamErrorReport, 'uri'>): void;
+  /** This layer cannot play here (no cross-origin read, no codec): try the next one. */
+  fallback(reason: string): void;
+};
+
+export type LayerOptions = {
+  uri: string;
+  container?: HTMLElement | null;
+  volume: number;
+  on: LayerCallbacks;
+};
+
+export type Layer = {
+  play(): void;
+  pause(): void;
+  setVolume(volume: number): void;
+  destroy(): void;
+};
+
+export function mediaErrorReport(code: number, message: string): Omit<StreamErrorReport, 'uri'> {
+  const kind = code === 2 ? 'network' : code === 3 ? 'decode' : code === 4 ? 'unsupported' : 'unknown';
+  return { kind, code, message: message || `media error ${code}` };
+}

@@ -1,0 +1,95 @@
+// Master level in localStorage; iOS browsers make media volume read-only, so there it stays 1.
+import { osFromUserAgent } from '../os/detect';
+import type { VolumeListener, VolumeService } from './types';
+
+export type * from './types';
+
+export const volumeKey = 'platform.volume';
+
+const listeners = new Set<VolumeListener>();
+let current: number | undefined;
+
+/** Read from the real user agent: the `os` override of tests must not change what the browser can do. */
+export function isVolumeSettable(): boolean {
+  try {
+    return osFromUserAgent(navigator.userAgent, navigator.maxTouchPoints) !== 'ios';
+  } catch {
+    return true;
+  }
+}
+
+export function clampVolume(value: unknown): number | undefined {
+  const n = typeof value === 'string' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
+  return Math.min(1, Math.max(0, n));
+}
+
+function stored(): number {
+  try {
+    const raw = window.localStorage.getItem(volumeKey);
+    return (raw !== null ? clampVolume(raw) : undefined) ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
+function notify(volume: number): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(volume);
+    } catch {
+      // One failing listener must not stop the others.
+    }
+  }
+}
+
+export function getVolume(): number {
+  if (!isVolumeSettable()) return 1;
+  current ??= stored();
+  return current;
+}
+
+export function setVolume(volume: number): void {
+  const next = clampVolume(volume);
+  if (next === undefined || !isVolumeSettable()) return;
+  const changed = next !== getVolume();
+  current = next;
+  try {
+    window.localStorage.setItem(volumeKey, String(next));
+  } catch {
+    // Kept for this run only.
+  }
+  if (changed) notify(next);
+}
+
+// Another tab of the app changed the level.
+function onStorage(event: StorageEvent): void {
+  if (event.key !== volumeKey || !isVolumeSettable()) return;
+  const next = clampVolume(event.newValue) ?? 1;
+  if (next === current) return;
+  current = next;
+  notify(next);
+}
+
+export function addVolumeListener(listener: VolumeListener): () => void {
+  if (listeners.size === 0) {
+    try {
+      window.addEventListener('storage', onStorage);
+    } catch {
+      // No window: only this page's changes are reported.
+    }
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      try {
+        window.removeEventListener('storage', onStorage);
+      } catch {
+        // Nothing registered.
+      }
+    }
+  };
+}
+
+export const Volume = { getVolume, setVolume, addVolumeListener, isVolumeSettable } satisfies VolumeService;

@@ -1,0 +1,177 @@
+// Draws the app's pictures into app/resources/images as PNG files, with no native dependency.
+// Icons are one white shape on a transparent background (the app tints them); the two header
+// backgrounds are opaque gradients. Run: node --import tsx scripts/draw-images.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+type SDF = (x: number, y: number) => number; // signed distance in icon units, negative inside
+
+const ICON = 96;
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'resources', 'images');
+
+// --- PNG encoding -----------------------------------------------------------------------------
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** RGBA pixels, row by row, into a PNG file. */
+export function encodePNG(width: number, height: number, rgba: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // filter: none
+    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// --- shapes -----------------------------------------------------------------------------------
+const circle = (cx: number, cy: number, r: number): SDF => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const ring = (cx: number, cy: number, r: number, w: number): SDF => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+const box = (cx: number, cy: number, hw: number, hh: number, radius = 0): SDF => (x, y) => {
+  const qx = Math.abs(x - cx) - hw + radius;
+  const qy = Math.abs(y - cy) - hh + radius;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+};
+
+/** A stroke with round ends from a to b. */
+const line = (ax: number, ay: number, bx: number, by: number, width: number): SDF => (x, y) => {
+  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - dx * h, py - dy * h) - width / 2;
+};
+
+/** A closed polygon (exact distance, sign by crossing count). */
+const polygon = (points: [number, number][], round = 0): SDF => (x, y) => {
+  let d = Infinity;
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]!;
+    const [xj, yj] = points[j]!;
+    const ex = xj - xi, ey = yj - yi, wx = x - xi, wy = y - yi;
+    const h = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)));
+    d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h));
+    if (yi > y !== yj > y && x < (ex * (y - yi)) / ey + xi) inside = !inside;
+  }
+  return (inside ? -d : d) - round;
+};
+
+const union = (...shapes: SDF[]): SDF => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+const minus = (shape: SDF, cut: SDF): SDF => (x, y) => Math.max(shape(x, y), -cut(x, y));
+const both = (a: SDF, b: SDF): SDF => (x, y) => Math.max(a(x, y), b(x, y));
+
+/** The gear of the maintenance sign: a toothed wheel with a hole. */
+const gear = (cx: number, cy: number, r: number, teeth: number): SDF => {
+  const toothed: SDF = (x, y) => {
+    const a = Math.atan2(y - cy, x - cx);
+    const t = Math.cos(a * teeth);
+    const outer = r + (t > 0.3 ? r * 0.2 : t > -0.3 ? r * 0.2 * ((t + 0.3) / 0.6) : 0);
+    return (Math.hypot(x - cx, y - cy) - outer) * 0.8;
+  };
+  return minus(toothed, circle(cx, cy, r * 0.42));
+};
+
+// --- the icons (96 x 96 units) ----------------------------------------------------------------
+const icons: Record<string, SDF> = {
+  menuIcon: union(line(18, 28, 78, 28, 9), line(18, 48, 78, 48, 9), line(18, 68, 78, 68, 9)),
+  heartIcon: union(circle(33, 36, 19), circle(63, 36, 19), polygon([[15.5, 44], [48, 82], [80.5, 44], [48, 36]], 1)),
+  searchIcon: union(ring(40, 40, 22, 9), line(56, 56, 80, 80, 11)),
+  backIcon: union(line(60, 16, 30, 48, 10), line(30, 48, 60, 80, 10)),
+  arrowDownIcon: union(line(16, 34, 48, 66, 10), line(48, 66, 80, 34, 10)),
+  sleepModeIcon: minus(circle(46, 50, 32), circle(64, 36, 27)),
+  shareIcon: union(
+    circle(70, 22, 12), circle(26, 48, 12), circle(70, 74, 12),
+    line(26, 48, 70, 22, 6), line(26, 48, 70, 74, 6),
+  ),
+  stopIcon: box(48, 48, 30, 30, 6),
+  previousIcon: union(box(22, 48, 5, 30, 2), polygon([[80, 18], [80, 78], [32, 48]], 3)),
+  playIcon: polygon([[26, 14], [26, 82], [82, 48]], 4),
+  pauseIcon: union(box(30, 48, 10, 34, 3), box(66, 48, 10, 34, 3)),
+  forwardIcon: union(box(74, 48, 5, 30, 2), polygon([[16, 18], [16, 78], [64, 48]], 3)),
+  closeIcon: union(line(22, 22, 74, 74, 10), line(74, 22, 22, 74, 10)),
+  notificationIcon: union(
+    both(circle(48, 44, 26), box(48, 34, 26, 26)),
+    box(48, 58, 26, 12),
+    polygon([[14, 74], [82, 74], [74, 62], [22, 62]], 2),
+    circle(48, 82, 8),
+    circle(48, 16, 5),
+  ),
+  maintenanceIcon: gear(48, 48, 30, 8),
+  updateIcon: union(
+    minus(ring(48, 52, 28, 10), (x, y) => Math.max(48 - x, y - 52)), // three quarters of a circle
+    polygon([[46, 8], [46, 40], [68, 24]], 1),
+  ),
+  'sad-icon': union(
+    ring(48, 48, 38, 7),
+    circle(35, 38, 6),
+    circle(61, 38, 6),
+    both(ring(48, 80, 20, 7), (x, y) => y - 66),
+  ),
+};
+
+function drawIcon(shape: SDF, size = ICON): Uint8Array {
+  const pixels = new Uint8Array(size * size * 4);
+  const unit = ICON / size;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = shape((x + 0.5) * unit, (y + 0.5) * unit) / unit;
+      const alpha = Math.max(0, Math.min(1, 0.5 - d)); // one pixel of soft edge
+      const i = (y * size + x) * 4;
+      pixels.set([255, 255, 255, Math.round(alpha * 255)], i);
+    }
+  }
+  return pixels;
+}
+
+// --- the header backgrounds -------------------------------------------------------------------
+type RGB = [number, number, number];
+const hex = (value: string): RGB => [1, 3, 5].map((i) => parseInt(value.slice(i, i + 2), 16)) as RGB;
+
+function drawHeader(width: number, height: number, from: string, to: string, glow: number): Uint8Array {
+  const [a, b] = [hex(from), hex(to)];
+  const pixels = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width) * 0.7 + (y / height) * 0.3;
+      // Two soft light circles keep the flat gradient from looking empty.
+      const light = glow * (Math.max(0, 1 - Math.hypot(x - width * 0.85, y + height * 0.1) / (height * 1.1)) +
+        Math.max(0, 1 - Math.hypot(x - width * 0.1, y - height * 1.2) / (height * 0.9)));
+      const i = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) pixels[i + c] = Math.round(Math.min(255, a[c]! + (b[c]! - a[c]!) * t + light * 40));
+      pixels[i + 3] = 255;
+    }
+  }
+  return pixels;
+}
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, shape] of Object.entries(icons)) {
+  writeFileSync(join(outDir, `${name}.png`), encodePNG(ICON, ICON, drawIcon(shape)));
+}
+writeFileSync(join(outDir, 'headerBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#196445', '#4B9270', 0.5)));
+writeFileSync(join(outDir, 'headerDarkBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#161618', '#2C2C2E', 0.25)));
+console.log(`wrote ${Object.keys(icons).length + 2} pictures to ${outDir}`);

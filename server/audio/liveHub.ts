@@ -1,0 +1,74 @@
+// Serves the live MP3 mounts from the pre-encoded loop at real-time pace. One shared ticker
+// feeds every listener; it runs only while someone listens and forgets a listener on close.
+import type { ServerResponse } from 'node:http';
+import { createIcyWriter } from './icy';
+import { FRAME_SECONDS } from './synth';
+import { loopFrame, nowFrame, titleAt } from './timeline';
+
+const BURST_SECONDS = 4;
+const TICK_MS = 100;
+const MAX_BACKLOG = 2 * 1024 * 1024;
+
+type Listener = { res: ServerResponse; mount: number; next: number; icy?: ReturnType<typeof createIcyWriter> };
+
+export function createLiveHub(frames: () => Promise<Buffer[]>) {
+  const listeners = new Set<Listener>();
+  const held = new Set<ServerResponse>();
+  let ticker: NodeJS.Timeout | undefined;
+  let loop: Buffer[] = [];
+
+  const send = (listener: Listener, upTo: number) => {
+    const parts: Buffer[] = [];
+    for (; listener.next <= upTo; listener.next++) {
+      const audio = loopFrame(loop, listener.next);
+      if (listener.icy) parts.push(...listener.icy(audio, titleAt(listener.mount, listener.next)));
+      else parts.push(audio);
+    }
+    if (parts.length) listener.res.write(Buffer.concat(parts));
+    // A reader that stopped reading is let go rather than buffered for ever.
+    if (listener.res.writableLength > MAX_BACKLOG) listener.res.destroy();
+  };
+
+  const tick = () => {
+    const upTo = nowFrame();
+    for (const listener of listeners) send(listener, upTo);
+  };
+
+  const forget = (listener: Listener) => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && ticker) {
+      clearInterval(ticker);
+      ticker = undefined;
+    }
+  };
+
+  return {
+    /** Starts sending mount `mount` on `res`, whose headers are already written. */
+    async listen(res: ServerResponse, mount: number, withTitles: boolean) {
+      loop = await frames();
+      if (res.destroyed) return;
+      const now = nowFrame();
+      const listener: Listener = { res, mount, next: now - Math.round(BURST_SECONDS / FRAME_SECONDS), icy: withTitles ? createIcyWriter() : undefined };
+      listeners.add(listener);
+      res.on('close', () => forget(listener));
+      send(listener, now);
+      ticker ??= setInterval(tick, TICK_MS);
+    },
+    /** Keeps a connection open without ever answering (the stalled stream). */
+    hold(res: ServerResponse) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+    },
+    open: () => listeners.size + held.size,
+    closeAll() {
+      for (const listener of listeners) listener.res.destroy();
+      for (const res of held) res.destroy();
+      listeners.clear();
+      held.clear();
+      if (ticker) clearInterval(ticker);
+      ticker = undefined;
+    },
+  };
+}
+
+export type LiveHub = ReturnType<typeof createLiveHub>;

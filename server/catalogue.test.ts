@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from './demo/fixtures';
+import { startTestServer, type TestServer } from './testing/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const api = (path: string, init?: RequestInit) => server.json(`/webApi/api/${path}`, init);
+const ids = (body: { datas: { id: string }[] }) => body.datas.map((s) => s.id);
+
+describe('station lists', () => {
+  it.each([
+    'v1/stations',
+    'v1/stations/popular',
+    'v1/stations/popular/US',
+    'v1/stations/getByCountry/US',
+    'v1/stations/genre/quran',
+    'v1/devStations',
+  ])('%s answers 200 with whole station records', async (path) => {
+    const { status, body } = await api(path);
+    expect(status).toBe(200);
+    expect(body.datas.length).toBeGreaterThan(0);
+    for (const station of body.datas) {
+      expect(station).toMatchObject({ id: expect.any(String), name: expect.any(String), rating: expect.any(Number) });
+      expect(station.logo).toMatch(new RegExp(`^${server.url}/images/logos/`));
+      expect(JSON.stringify(station)).not.toContain('{{');
+    }
+  });
+
+  it('puts the test stations at the top of the popular lists, failing ones within the first 15', async () => {
+    for (const path of ['v1/stations/popular', 'v1/stations/popular/US']) {
+      const list = ids((await api(path)).body);
+      expect(list.slice(0, 2)).toEqual([DEMO.mp3StationId, DEMO.hlsStationId]);
+      const top = list.slice(0, 15);
+      for (const id of [DEMO.notFoundStationId, DEMO.stallStationId, DEMO.noSchemeStationId, DEMO.notAudioStationId, DEMO.disabledIds[0]]) {
+        expect(top).toContain(id);
+      }
+    }
+    expect(ids((await api('v1/stations/popular')).body).slice(0, 15)).toContain(DEMO.disabledIds[1]);
+  });
+
+  it('orders popular lists by rating, stably', async () => {
+    const first = (await api('v1/stations/popular')).body.datas;
+    const ratings = first.map((s: { rating: number }) => s.rating);
+    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+    expect(ids((await api('v1/stations/popular')).body)).toEqual(ids({ datas: first }));
+  });
+
+  it('completes stored addresses with the host the client used', async () => {
+    const port = new URL(server.url).port;
+    const { body } = await api('v1/stations/popular', { headers: { host: `localhost:${port}` } });
+    const mp3 = body.datas.find((s: { id: string }) => s.id === DEMO.mp3StationId);
+    expect(mp3.radio_link).toBe(`http://localhost:${port}/streams/live/1.mp3`);
+    const noScheme = body.datas.find((s: { id: string }) => s.id === DEMO.noSchemeStationId);
+    expect(noScheme.radio_link).toBe(`localhost:${port}/streams/live/4.mp3`);
+  });
+
+  it('keeps records without city and with every extra field', async () => {
+    const { body } = await api('v1/stations/popular/US');
+    const second = body.datas.find((s: { id: string }) => s.id === DEMO.noCityStationId);
+    expect(second).not.toHaveProperty('city');
+    expect(second).toMatchObject({ country: 'United States', bitrate: '128', language: 'English', source: 'icecast' });
+  });
+
+  it('lists countries with counts, including one with 0 and one with exactly 9', async () => {
+    const { status, body } = await api('v1/stations/countries');
+    expect(status).toBe(200);
+    expect(body.datas.length).toBeGreaterThanOrEqual(40);
+    const byCode = new Map(body.datas.map((c: { country_code: string }) => [c.country_code, c]));
+    expect(byCode.get(DEMO.countryWith0)).toMatchObject({ station_count: 0 });
+    expect(byCode.get(DEMO.countryWith9)).toMatchObject({ station_count: 9, country_img: `${server.url}/images/flags/${DEMO.countryWith9}.png` });
+    expect((byCode.get('US') as { station_count: number }).station_count).toBeGreaterThanOrEqual(10);
+    expect((await api(`v1/stations/getByCountry/${DEMO.countryWith9}`)).body.datas).toHaveLength(9);
+    expect((await api(`v1/stations/getByCountry/${DEMO.countryWith0}`)).body).toEqual({ datas: [] });
+  });
+
+  it('answers the disabled ids and the developer stations', async () => {
+    expect((await api('v1/stations/disabled')).body).toEqual({ datas: [...DEMO.disabledIds] });
+    expect(ids((await api('v1/devStations')).body)).toEqual(DEMO.devStationIds);
+    expect(ids((await api('v1/stations/genre/quran')).body).sort()).toEqual([...DEMO.quranStationIds].sort());
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['Rock/Pop', 'demo-punct-000000001'],
+    ['100%', 'demo-punct-000000002'],
+    ['Radio #1', 'demo-punct-000000003'],
+    ['What?', 'demo-punct-000000004'],
+    ['cafe lumiere', 'demo-accent-00000001'],
+    ['CAFÉ LUMIÈRE', 'demo-accent-00000001'],
+    ['música viva', 'demo-accent-00000002'],
+    ['zurich klass', 'demo-accent-00000003'],
+    ['Besancon', 'demo-accent-00000001'],
+  ])('finds %j', async (text, id) => {
+    const { status, body } = await api(`v1/stations/search/${encodeURIComponent(text)}`);
+    expect(status).toBe(200);
+    expect(ids(body)).toContain(id);
+    expect(body.datas.length).toBeLessThanOrEqual(100);
+  });
+
+  it.each(['"', '-', 'AND', 'c++', '*', 'NEAR(', '%', '/', '#', ' ', "'; DROP TABLE stations; --", 'a"b'])(
+    'treats %j as text, never as syntax',
+    async (text) => {
+      const { status, body } = await api(`v1/stations/search/${encodeURIComponent(text)}`);
+      expect(status).toBe(200);
+      expect(Array.isArray(body.datas)).toBe(true);
+    },
+  );
+
+  it('answers an empty list when nothing matches, and 400 for broken encoding', async () => {
+    expect((await api('v1/stations/search/qqqzzzxxy')).body).toEqual({ datas: [] });
+    expect((await api('v1/stations/search/%E0%A4%A')).status).toBe(400);
+    expect((await api('v1/stations/popular')).status).toBe(200);
+  });
+});
+
+describe('incRating', () => {
+  it('raises the rating by one and keeps it across a restart; unknown ids are 404', async () => {
+    const before = (await api('v1/stations/popular')).body.datas[0];
+    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).status).toBe(200);
+    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).status).toBe(200);
+    await server.restart();
+    const after = (await api('v1/stations/popular')).body.datas[0];
+    expect(after).toMatchObject({ id: before.id, rating: before.rating + 2 });
+    expect((await api('v1/stations/incRating/no-such-station')).status).toBe(404);
+  });
+});

@@ -1,0 +1,56 @@
+// Read side of the catalogue. Station lists come back as JSON text built from the stored
+// records, so answers carry every field exactly as stored.
+import type { Db } from './open';
+import { toMatchQuery } from './matchQuery';
+
+export const LIMITS = { popular: 50, all: 100, search: 100, byCountry: 2000, genre: 100 };
+
+export function createReader(db: Db) {
+  const list = (sql: string) => {
+    const statement = db.prepare(sql).pluck();
+    return (...params: unknown[]) => `[${(statement.all(...params) as string[]).join(',')}]`;
+  };
+  const popular = list(`SELECT record FROM stations ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`);
+  const all = list(`SELECT record FROM stations ORDER BY rating DESC, id LIMIT ${LIMITS.all}`);
+  const popularIn = list(
+    `SELECT record FROM stations WHERE country_code = ? ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`,
+  );
+  const byCountry = list(
+    `SELECT record FROM stations WHERE country_code = ? ORDER BY name COLLATE NOCASE, id LIMIT ${LIMITS.byCountry}`,
+  );
+  const genre = list(
+    `SELECT s.record FROM genres g JOIN stations s ON s.id = g.station_id
+     WHERE g.genre = ? ORDER BY s.rating DESC, s.id LIMIT ${LIMITS.genre}`,
+  );
+  const dev = list(
+    `SELECT s.record FROM dev_stations d JOIN stations s ON s.id = d.station_id ORDER BY d.position`,
+  );
+  const search = list(
+    `SELECT s.record FROM stations_fts f JOIN stations s ON s.seq = f.rowid
+     WHERE stations_fts MATCH ? ORDER BY bm25(stations_fts, 10.0, 1.0, 4.0), s.rating DESC, s.id
+     LIMIT ${LIMITS.search}`,
+  );
+  const disabled = db.prepare('SELECT id FROM disabled_stations ORDER BY id').pluck();
+  const countries = db.prepare(
+    `SELECT c.name, c.code AS country_code, c.img AS country_img,
+       (SELECT COUNT(*) FROM stations s WHERE s.country_code = c.code) AS station_count
+     FROM countries c ORDER BY c.name`,
+  );
+
+  return {
+    popular: () => popular(),
+    all: () => all(),
+    popularIn: (code: string) => popularIn(code.toUpperCase()),
+    byCountry: (code: string) => byCountry(code.toUpperCase()),
+    genre: (name: string) => genre(name.toLowerCase()),
+    dev: () => dev(),
+    search: (text: string) => {
+      const query = toMatchQuery(text);
+      return query === undefined ? '[]' : search(query);
+    },
+    disabled: () => disabled.all() as string[],
+    countries: () => countries.all() as { name: string; country_code: string; country_img: string; station_count: number }[],
+  };
+}
+
+export type Reader = ReturnType<typeof createReader>;

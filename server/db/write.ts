@@ -1,0 +1,63 @@
+// Write side of the catalogue: stations keep their whole record as JSON, the searchable and
+// sortable fields are copied into columns beside it.
+import type { Db } from './open';
+
+export type StationRecord = { id: string; name: string; rating?: number; [field: string]: unknown };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function createWriter(db: Db) {
+  const station = db.prepare(
+    `INSERT INTO stations (id, name, description, city, country_code, rating, record)
+     VALUES (@id, @name, @description, @city, @country_code, @rating, @record)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, description = excluded.description,
+       city = excluded.city, country_code = excluded.country_code, rating = excluded.rating,
+       record = excluded.record`,
+  );
+  const country = db.prepare(
+    `INSERT INTO countries (code, name, img) VALUES (?, ?, ?)
+     ON CONFLICT (code) DO UPDATE SET name = excluded.name, img = excluded.img`,
+  );
+  const genre = db.prepare('INSERT OR IGNORE INTO genres (genre, station_id) VALUES (?, ?)');
+  const disabled = db.prepare('INSERT OR IGNORE INTO disabled_stations (id) VALUES (?)');
+  const dev = db.prepare(
+    'INSERT INTO dev_stations (station_id, position) VALUES (?, ?) ON CONFLICT (station_id) DO UPDATE SET position = excluded.position',
+  );
+  const report = db.prepare('INSERT INTO reports (station_id, content, created_at) VALUES (?, ?, ?)');
+  const rating = db.prepare(
+    `UPDATE stations SET rating = rating + 1, record = json_set(record, '$.rating', rating + 1)
+     WHERE id = ? RETURNING rating`,
+  );
+  const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+  const getMeta = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
+
+  return {
+    putStation(record: StationRecord, countryCode: string | undefined) {
+      const ratingValue = Number(record.rating ?? 0);
+      const stored: StationRecord = { ...record, rating: Number.isFinite(ratingValue) ? ratingValue : 0 };
+      station.run({
+        id: stored.id,
+        name: stored.name,
+        description: text(stored.description),
+        city: text(stored.city),
+        country_code: countryCode ? countryCode.toUpperCase() : null,
+        rating: stored.rating,
+        record: JSON.stringify(stored),
+      });
+    },
+    putCountry: (code: string, name: string, img: string) => country.run(code.toUpperCase(), name, img),
+    addToGenre: (name: string, stationId: string) => genre.run(name.toLowerCase(), stationId),
+    disable: (id: string) => disabled.run(id),
+    putDev: (id: string, position: number) => dev.run(id, position),
+    addReport: (stationId: string, content: object) =>
+      Number(report.run(stationId, JSON.stringify(content), new Date().toISOString()).lastInsertRowid),
+    /** The new rating, or undefined when no station has this id. */
+    incRating: (id: string) => rating.pluck().get(id) as number | undefined,
+    setMeta: (key: string, value: string) => setMeta.run(key, value),
+    getMeta: (key: string) => getMeta.get(key) as string | undefined,
+    stationCount: () => db.prepare('SELECT COUNT(*) FROM stations').pluck().get() as number,
+    transaction: <T>(work: () => T) => db.transaction(work)(),
+  };
+}
+
+export type Writer = ReturnType<typeof createWriter>;

@@ -1,0 +1,19 @@
+// `npm start` / `npm run serve`: the server with settings from the environment.
+import { resolve } from 'node:path';
+import { startServer } from './app';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+const dataDir = resolve(process.env.DATA_DIR || '.data');
+
+const server = await startServer({ host, port, dataDir, makerSettingsPath: process.env.MAKER_SETTINGS || undefined });
+console.log(`Velmora Radios is running at ${server.url}/`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,72 @@
+// The test streams under /streams: live MP3 with ICY titles, live HLS with ID3 titles, and
+// the faulty ones (404, stall, a web page) the app must survive.
+import type { FastifyInstance } from 'fastify';
+import { HLS_MOUNTS, LIVE_MOUNTS, mountTitles } from '../demo/fixtures';
+import { livePlaylist, segment } from '../audio/hls';
+import { METAINT } from '../audio/icy';
+import type { LiveHub } from '../audio/liveHub';
+import { STREAM_CORS } from './cors';
+
+const mountOf = (raw: string, max: number) => {
+  const n = /^\d{1,3}$/.test(raw) ? Number(raw) : 0;
+  return n >= 1 && n <= max ? n : undefined;
+};
+
+export function streamRoutes(hub: LiveHub, frames: () => Promise<Buffer[]>) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.headers(STREAM_CORS);
+    });
+    app.options('/*', async (_request, reply) => reply.code(204).send());
+
+    app.get('/_stats', async () => ({ open: hub.open() }));
+
+    app.get<{ Params: { file: string } }>('/live/:file', async (request, reply) => {
+      const match = /^(\d{1,3})\.mp3$/.exec(request.params.file);
+      const mount = match && mountOf(match[1], LIVE_MOUNTS);
+      if (!mount) return reply.code(404).send({ error: 'Not Found' });
+      const withTitles = request.headers['icy-metadata'] === '1';
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        ...STREAM_CORS,
+        'content-type': 'audio/mpeg',
+        'cache-control': 'no-cache, no-store',
+        'icy-name': `Velmora Test Tones ${mount}`,
+        'icy-genre': 'Test',
+        'icy-br': '128',
+        ...(withTitles ? { 'icy-metaint': String(METAINT) } : {}),
+      });
+      if (request.method === 'HEAD') return res.end();
+      await hub.listen(res, mount, withTitles);
+    });
+
+    app.get<{ Params: { mount: string } }>('/hls/:mount/live.m3u8', async (request, reply) => {
+      if (!mountOf(request.params.mount, HLS_MOUNTS)) return reply.code(404).send({ error: 'Not Found' });
+      await frames();
+      return reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-cache').send(livePlaylist());
+    });
+
+    app.get<{ Params: { mount: string; file: string } }>('/hls/:mount/:file', async (request, reply) => {
+      const mount = mountOf(request.params.mount, HLS_MOUNTS);
+      const match = /^seg-(\d{1,15})\.mp3$/.exec(request.params.file);
+      const body = mount && match ? segment(await frames(), mount, Number(match[1])) : undefined;
+      if (!body) return reply.code(404).send({ error: 'Not Found' });
+      return reply.type('audio/mpeg').header('cache-control', 'max-age=60').send(body);
+    });
+
+    app.get('/stall.mp3', async (_request, reply) => {
+      reply.hijack();
+      hub.hold(reply.raw);
+    });
+
+    app.get('/not-audio', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send('<!doctype html><title>Not a stream</title><p>This is a web page, not audio.</p>'),
+    );
+
+    app.get<{ Params: { mount: string } }>('/titles/:mount', async (request, reply) => {
+      const mount = mountOf(request.params.mount, Math.max(LIVE_MOUNTS, HLS_MOUNTS));
+      return mount ? { datas: mountTitles(mount) } : reply.code(404).send({ error: 'Not Found' });
+    });
+  };
+}
