@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 
@@ -15,7 +16,7 @@ export type StackOptions = {
   makerSettingsPath?: string;
 };
 
-const distDir = resolve(__dirname, '..', 'dist');
+const distDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { get } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './demo/fixtures';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -50,13 +51,23 @@ describe('station lists', () => {
     expect(ids((await api('v1/stations/popular')).body)).toEqual(ids({ datas: first }));
   });
 
-  it('completes stored addresses with the host the client used', async () => {
+  it('completes stored addresses with the host the client used, when it is a plain host', async () => {
     const port = new URL(server.url).port;
-    const { body } = await api('v1/stations/popular', { headers: { host: `localhost:${port}` } });
-    const mp3 = body.datas.find((s: { id: string }) => s.id === DEMO.mp3StationId);
-    expect(mp3.radio_link).toBe(`http://localhost:${port}/streams/live/1.mp3`);
-    const noScheme = body.datas.find((s: { id: string }) => s.id === DEMO.noSchemeStationId);
-    expect(noScheme.radio_link).toBe(`localhost:${port}/streams/live/4.mp3`);
+    const popularWithHost = async (host: string) => {
+      const text = await new Promise<string>((resolve, reject) => {
+        get({ host: '127.0.0.1', port, path: '/webApi/api/v1/stations/popular', headers: { host } }, (res) => {
+          let data = '';
+          res.setEncoding('utf8').on('data', (chunk) => (data += chunk)).on('end', () => resolve(data));
+        }).on('error', reject);
+      });
+      const datas: { id: string; radio_link: string }[] = JSON.parse(text).datas;
+      return (id: string) => datas.find((s) => s.id === id)!.radio_link;
+    };
+    const link = await popularWithHost(`localhost:${port}`);
+    expect(link(DEMO.mp3StationId)).toBe(`http://localhost:${port}/streams/live/1.mp3`);
+    expect(link(DEMO.noSchemeStationId)).toBe(`localhost:${port}/streams/live/4.mp3`);
+    const forged = await popularWithHost('evil.example/"><script>');
+    expect(forged(DEMO.mp3StationId)).toBe(`${server.url}/streams/live/1.mp3`);
   });
 
   it('keeps records without city and with every extra field', async () => {

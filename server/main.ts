@@ -6,7 +6,8 @@ const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 const dataDir = resolve(process.env.DATA_DIR || '.data');
 
-const server = await startServer({ host, port, dataDir, makerSettingsPath: process.env.MAKER_SETTINGS || undefined });
+const quiet = process.env.QUIET === '1';
+const server = await startServer({ host, port, dataDir, quiet, makerSettingsPath: process.env.MAKER_SETTINGS || undefined });
 console.log(`Velmora Radios is running at ${server.url}/`);
 
 let stopping = false;

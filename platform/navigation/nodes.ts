@@ -1,4 +1,5 @@
 // The shown layout as plain immutable records, built from a requested Layout.
+import type { ReactNode } from 'react';
 import { mergeOptions } from './options';
 import { bareOptions, isRegistered } from './registry';
 import type { ComponentEvent, Layout, Options } from './types';
@@ -26,6 +27,7 @@ export type SideMenuNode = {
   open: Side | null;
 };
 export type Node = ScreenNode | StackNode | SideMenuNode;
+export type LayoutRenderer = (node: Node) => ReactNode;
 
 export class LayoutError extends Error {}
 

@@ -33,6 +33,11 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     playing: () => real && on.playing(),
     waiting: () => real && on.waiting(),
     progress: () => real && on.progress(),
+    externalPause: () => {
+      // The library ends its fetch on a pause; that end is not a dropped stream.
+      wantPlay = false;
+      on.externalPause();
+    },
     ready: () => {},
     error: () => {},
     ended: () => {},

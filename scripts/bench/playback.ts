@@ -3,21 +3,96 @@
 // connections after 10 and after 100 station changes.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startServer } from '../../server/app';
 import { build, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const ENTRY = 'virtual:player-page';
 export const PAGE_PATH = '/__player/index.html';
 
-// The page holds the engine alone (no app), plus the bare players for comparison.
+// The page holds the engine alone (no app) with a small driver, plus the bare players it wraps.
 const entrySource = `
 import { createStreamEngine, WATCHDOG_MS } from ${JSON.stringify(resolve(root, 'platform/streamPlayer/engine.ts'))};
+const logs = {};
+const engines = {};
+const box = () => document.getElementById('box');
+const loadHls = () => import('hls.js/light').then((m) => m.default);
+const loadIcy = () => import('icecast-metadata-player').then((m) => m.default);
+const untilPlaying = (audio) => new Promise((done) => audio.addEventListener('playing', done, { once: true }));
+const bare = {
+  async audio(uri) {
+    const audio = new Audio();
+    const t0 = performance.now();
+    audio.src = uri;
+    audio.play().catch(() => {});
+    await untilPlaying(audio);
+    return { ms: performance.now() - t0, stop: () => { audio.pause(); audio.removeAttribute('src'); audio.load(); } };
+  },
+  async icy(uri) {
+    const Icy = await loadIcy();
+    const audio = new Audio();
+    const t0 = performance.now();
+    let player;
+    const played = new Promise((done) => {
+      player = new Icy(uri, { audioElement: audio, metadataTypes: ['icy'], playbackMethod: 'mediasource', retryTimeout: 0, onPlay: done });
+    });
+    player.play().catch(() => {});
+    await played;
+    const ms = performance.now() - t0;
+    return { ms, stop: () => player.stop().then(() => player.detachAudioElement()) };
+  },
+  async hls(uri) {
+    const Hls = await loadHls();
+    const audio = new Audio();
+    const t0 = performance.now();
+    const hls = new Hls({ enableWorker: true, lowLatencyMode: false });
+    hls.attachMedia(audio);
+    hls.loadSource(uri);
+    audio.play().catch(() => {});
+    await untilPlaying(audio);
+    return { ms: performance.now() - t0, stop: () => { hls.destroy(); audio.removeAttribute('src'); audio.load(); } };
+  },
+};
 window.__pb = {
-  createStreamEngine,
   WATCHDOG_MS,
-  loadHls: () => import('hls.js/light').then((m) => m.default),
-  loadIcy: () => import('icecast-metadata-player').then((m) => m.default),
+  preload: () => Promise.all([loadHls(), loadIcy()]).then(() => true),
+  start(id, uri, type, paused = false) {
+    engines[id]?.destroy();
+    const t0 = performance.now();
+    const log = (logs[id] = []);
+    const at = (name, detail) => log.push({ name, detail, t: performance.now() - t0 });
+    engines[id] = createStreamEngine({
+      uri, type, paused, volume: 1, container: box(),
+      events: {
+        loadStart: () => at('loadStart'),
+        load: () => at('load'),
+        buffer: (e) => at('buffer', e.isBuffering),
+        timedMetadata: (e) => at('metadata', e.metadata),
+        error: (e) => at('error', e.error),
+        externalPause: () => at('externalPause'),
+      },
+    });
+  },
+  log: (id) => logs[id] ?? [],
+  setPaused: (id, paused) => engines[id]?.setPaused(paused),
+  destroy(id) {
+    engines[id]?.destroy();
+    delete engines[id];
+  },
+  audioCount: () => document.querySelectorAll('audio').length,
+  async engineStart(uri, type) {
+    const t0 = performance.now();
+    const engine = await new Promise((done, fail) => {
+      const made = createStreamEngine({ uri, type, paused: false, volume: 1, container: box(),
+        events: { load: () => done(made), error: (e) => fail(new Error(e.error.kind)) } });
+    });
+    return { ms: performance.now() - t0, stop: () => engine.destroy() };
+  },
+  bare,
 };
 `;
 
@@ -62,6 +137,91 @@ export async function openPlayerPage(page: Page, base: string): Promise<void> {
     const file = files.get(new URL(route.request().url()).pathname);
     return file ? route.fulfill({ status: 200, contentType: file.type, body: Buffer.from(file.body) }) : route.fulfill({ status: 404 });
   });
+  // tsx keeps function names through a helper the page lacks; functions handed to evaluate need it.
+  await page.addInitScript('window.__name = (f) => f;');
+  // Module scripts run before "load": the driver is there once goto resolves. No evaluate here:
+  // Playwright's page calls count as a user gesture, which the autoplay flows must not get.
   await page.goto(base + PAGE_PATH);
-  await page.waitForFunction(() => (window as unknown as { __pb?: unknown }).__pb !== undefined);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ROUNDS = 9;
+
+type Start = { ms: number };
+
+/** Engine and bare player take turns on the same stream; each start is a fresh connection. */
+async function startTimes(page: Page, base: string, path: string, type: string, bare: 'icy' | 'hls' | 'audio') {
+  const uri = base + path;
+  const engine: number[] = [];
+  const plain: number[] = [];
+  const once = (expression: string) => page.evaluate(expression) as Promise<Start>;
+  // Warm-up: module loading and the first decoder set-up are not what is measured.
+  await once(`__pb.engineStart(${JSON.stringify(uri)}, ${JSON.stringify(type)}).then((r) => (r.stop(), { ms: r.ms }))`);
+  await once(`__pb.bare.${bare}(${JSON.stringify(uri)}).then((r) => (r.stop(), { ms: r.ms }))`);
+  for (let round = 0; round < ROUNDS; round++) {
+    engine.push((await once(`__pb.engineStart(${JSON.stringify(uri)}, ${JSON.stringify(type)}).then((r) => (r.stop(), { ms: r.ms }))`)).ms);
+    plain.push((await once(`__pb.bare.${bare}(${JSON.stringify(uri)}).then((r) => (r.stop(), { ms: r.ms }))`)).ms);
+    await page.waitForTimeout(100);
+  }
+  return { engine: median(engine), bare: median(plain) };
+}
+
+async function heapAndConnections(page: Page, base: string, changes: number, openStreams: () => Promise<number>) {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < changes; i++) {
+    const path = i % 2 ? `/streams/hls/${1 + (i % 4)}/live.m3u8` : `/streams/live/${1 + (i % 8)}.mp3`;
+    await page.evaluate(`new Promise((done) => {
+      __pb.start('zap', ${JSON.stringify(base + path)}, ${JSON.stringify(i % 2 ? 'm3u8' : 'mp3')});
+      const wait = () => (__pb.log('zap').some((e) => e.name === 'load' || e.name === 'error') ? done() : setTimeout(wait, 10));
+      wait();
+    })`);
+  }
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  await cdp.detach();
+  return { heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners, open: await openStreams() };
+}
+
+export default async function playbackBench(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir: join(dataDir, 'no-dist') });
+  const openStreams = async () => ((await (await fetch(`${server.url}/streams/_stats`)).json()) as { open: number }).open;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--js-flags=--expose-gc'],
+  });
+  try {
+    const page = await browser.newPage();
+    await openPlayerPage(page, server.url);
+    await page.evaluate('__pb.preload()');
+    console.log(`tap-to-playing, median of ${ROUNDS} (loopback; engine beside the bare player it wraps):`);
+    const rows: [string, string, string, 'icy' | 'hls' | 'audio'][] = [
+      ['MP3 (ICY titles)', '/streams/live/1.mp3', 'mp3', 'icy'],
+      ['MP3 vs bare <audio>', '/streams/live/2.mp3', 'mp3', 'audio'],
+      ['HLS (ID3 titles)', '/streams/hls/1/live.m3u8', 'm3u8', 'hls'],
+    ];
+    for (const [label, path, type, bare] of rows) {
+      const { engine, bare: plain } = await startTimes(page, server.url, path, type, bare);
+      const ratio = engine / plain;
+      const verdict = ratio <= 1.2 || engine - plain <= 30 ? 'within goal' : 'OVER goal';
+      console.log(
+        `  ${label.padEnd(22)} engine ${engine.toFixed(1)} ms, bare ${bare} ${plain.toFixed(1)} ms, ratio ${ratio.toFixed(2)}, +${(engine - plain).toFixed(1)} ms (${verdict})`,
+      );
+    }
+    const after10 = await heapAndConnections(page, server.url, 10, openStreams);
+    const after100 = await heapAndConnections(page, server.url, 90, openStreams);
+    console.log('station changes (each to load), MP3 and HLS alternating:');
+    for (const [label, figures] of [['after 10', after10], ['after 100', after100]] as const) {
+      console.log(
+        `  ${label.padEnd(9)} heap ${figures.heapMB.toFixed(2)} MB, DOM nodes ${figures.nodes}, listeners ${figures.listeners}, open stream connections ${figures.open}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }

@@ -2,6 +2,7 @@
 // records, so answers carry every field exactly as stored.
 import type { Db } from './open';
 import { toMatchQuery } from './matchQuery';
+import { createSearch } from './search';
 
 export const LIMITS = { popular: 50, all: 100, search: 100, byCountry: 2000, genre: 100 };
 
@@ -25,11 +26,7 @@ export function createReader(db: Db) {
   const dev = list(
     `SELECT s.record FROM dev_stations d JOIN stations s ON s.id = d.station_id ORDER BY d.position`,
   );
-  const search = list(
-    `SELECT s.record FROM stations_fts f JOIN stations s ON s.seq = f.rowid
-     WHERE stations_fts MATCH ? ORDER BY bm25(stations_fts, 10.0, 1.0, 4.0), s.rating DESC, s.id
-     LIMIT ${LIMITS.search}`,
-  );
+  const search = createSearch(db);
   const disabled = db.prepare('SELECT id FROM disabled_stations ORDER BY id').pluck();
   const countries = db.prepare(
     `SELECT c.name, c.code AS country_code, c.img AS country_img,
@@ -46,7 +43,7 @@ export function createReader(db: Db) {
     dev: () => dev(),
     search: (text: string) => {
       const query = toMatchQuery(text);
-      return query === undefined ? '[]' : search(query);
+      return query === undefined ? '[]' : `[${search(query).join(',')}]`;
     },
     disabled: () => disabled.all() as string[],
     countries: () => countries.all() as { name: string; country_code: string; country_img: string; station_count: number }[],

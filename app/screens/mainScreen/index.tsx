@@ -1,3 +1,61 @@
-import { makeEmptyScreen } from '../EmptyScreen';
+// The main screen: header, six sections of horizontal lists, and the player area.
+import { ScrollView } from 'react-native';
+import { Header } from '../../components/Header';
+import { strings } from '../../resources/strings';
+import { Themed } from '../../resources/theming';
+import { useAppSelector } from '../../store';
+import { stationAt } from '../../store/playerSlice';
+import { openCountry, openFavorites, openMenu, openSearch, playFromList, toggleFavourite } from './actions';
+import { CountrySection } from './components/CountrySection';
+import { PlayerArea } from './components/PlayerArea';
+import { StationSection } from './components/StationSection';
+import { styles } from './styles';
+import { useMainLists } from './useMainLists';
+import { useStart } from './useStart';
 
-export default makeEmptyScreen('mainScreen');
+// The one literal heading: the hidden developer list.
+const DEVELOPER_HEADING = 'Rodadave';
+
+type Props = { componentId?: string };
+
+export function MainScreen({ componentId }: Props) {
+  const { lists, startLoads, loadDeveloper } = useMainLists();
+  useStart(componentId, startLoads);
+  const history = useAppSelector((state) => state.historyRedux);
+  // The playing station is marked in every section in which it stands.
+  const selectedId = useAppSelector((state) => {
+    const { status, playerData, currentIndex } = state.playerRedux;
+    return status === 'stopped' ? undefined : stationAt(playerData, currentIndex)?.id;
+  });
+  const { world, local, genre, countries, developer, stationLoading, countryLoading } = lists;
+  const common = { loading: stationLoading, selectedId, onPlay: playFromList, onLongPress: toggleFavourite };
+
+  return (
+    <Themed.View testID="screen-mainScreen" style={styles.screen}>
+      <Header
+        type="main"
+        title={strings('appName')}
+        menuOnPress={() => componentId && openMenu(componentId)}
+        favoritesOnPress={() => componentId && openFavorites(componentId)}
+        searchBarOnTouch={openSearch}
+        changeAppMode={loadDeveloper}
+      />
+      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent} showsVerticalScrollIndicator={false}>
+        <StationSection name="developer" title={DEVELOPER_HEADING} entries={developer} subtitle="description" {...common} />
+        <StationSection name="history" title={strings('history')} entries={Array.isArray(history) ? history : []} subtitle="city" {...common} />
+        <StationSection name="world" title={strings('popularGlobal')} entries={local.length === 0 ? world : []} subtitle="city" {...common} />
+        <StationSection name="local" title={strings('popularByCountry')} entries={local} subtitle="city" {...common} />
+        <StationSection name="genre" title={strings('popularByGenre')} entries={genre} subtitle="city" {...common} />
+        <CountrySection
+          entries={countries}
+          loading={countryLoading}
+          scrollEnabled={!stationLoading}
+          onOpen={(country) => componentId && openCountry(componentId, country)}
+        />
+      </ScrollView>
+      <PlayerArea />
+    </Themed.View>
+  );
+}
+
+export default MainScreen;

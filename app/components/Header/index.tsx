@@ -1,0 +1,18 @@
+// The bar at the top of every screen, in one of three modes; any other type draws nothing.
+import { DetailHeader } from './DetailHeader';
+import { MainHeader } from './MainHeader';
+import { SearchHeader } from './SearchHeader';
+import type { HeaderProps } from './types';
+
+export type { HeaderProps } from './types';
+export { HOLD_MS } from './HoldText';
+
+export function Header(props: HeaderProps) {
+  const type = props.type ?? 'detail';
+  if (type === 'main') return <MainHeader {...props} />;
+  if (type === 'search') return <SearchHeader {...props} />;
+  if (type === 'detail') return <DetailHeader {...props} />;
+  return null;
+}
+
+export default Header;

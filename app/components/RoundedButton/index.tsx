@@ -1,0 +1,80 @@
+// A circular icon button: "default" (optionally animated: a quarter turn on press and a spinner
+// while the player loads) or "selectable" (reports the state it would switch to).
+import { useRef } from 'react';
+import { ActivityIndicator, Animated, Easing, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../resources/colors';
+import { Themed } from '../../resources/theming';
+import { useAppSelector } from '../../store';
+import { Touchable } from '../Touchable';
+
+export const TURN_MS = 200;
+
+export type RoundedButtonProps = {
+  type?: 'default' | 'selectable' | (string & {});
+  icon?: ImageSourcePropType;
+  size?: number;
+  iconSize?: number;
+  iconColor?: string;
+  backgroundColor?: string;
+  onPress?: (selected?: boolean) => void;
+  disabled?: boolean;
+  animated?: boolean;
+  isSelected?: boolean;
+  selectedColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+type IconProps = { icon?: ImageSourcePropType; iconSize: number; tint?: string; rotate?: Animated.AnimatedInterpolation<string> };
+
+function Icon({ icon, iconSize, tint, rotate }: IconProps) {
+  if (!icon) return null;
+  const style = [{ width: iconSize, height: iconSize, tintColor: tint }, rotate ? { transform: [{ rotate }] } : null];
+  return <Themed.AnimatedImage source={icon} resizeMode="contain" style={style} />;
+}
+
+/** Reads the player status at each redraw; only animated buttons need the store. */
+function LoadingAwareIcon(props: IconProps) {
+  const loading = useAppSelector((state) => state.playerRedux.status === 'loading');
+  return loading ? <ActivityIndicator testID="button-spinner" size="small" color={colors.secondary} /> : <Icon {...props} />;
+}
+
+export function RoundedButton(props: RoundedButtonProps) {
+  const { type = 'default', icon, size = 48, iconSize = 20, iconColor, backgroundColor, onPress, disabled = false } = props;
+  const { animated = false, isSelected = false, selectedColor = '@selectedIconColor', style, testID, accessibilityLabel } = props;
+  const turn = useRef(new Animated.Value(0)).current;
+  const selectable = type === 'selectable';
+  const spins = !selectable && animated === true;
+
+  const press = () => {
+    if (selectable) {
+      onPress?.(!isSelected);
+      return;
+    }
+    onPress?.();
+    if (spins) {
+      turn.setValue(0);
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.cubic, useNativeDriver: false }).start();
+    }
+  };
+
+  const rotate = spins ? turn.interpolate({ inputRange: [0, 0.1, 1], outputRange: ['0deg', '90deg', '0deg'] }) : undefined;
+  const tint = selectable && isSelected ? selectedColor : iconColor;
+  const body = { width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center', backgroundColor } as const;
+  return (
+    <Touchable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selectable ? { selected: isSelected, disabled } : { disabled }}
+      disabled={disabled}
+      onPress={press}
+      style={[body, style]}
+    >
+      {spins ? <LoadingAwareIcon icon={icon} iconSize={iconSize} tint={tint} rotate={rotate} /> : <Icon icon={icon} iconSize={iconSize} tint={tint} />}
+    </Touchable>
+  );
+}
+
+export default RoundedButton;

@@ -1,0 +1,56 @@
+// A picture from a URL with rounded corners; drawn from the picture cache once it has loaded.
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isPictureAddress, loadPicture, markBroken, peekPicture } from './pictureCache';
+
+export type RoundedCoverProps = {
+  image?: string;
+  size?: number;
+  width?: number;
+  height?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  blurRadius?: number;
+  testID?: string;
+  /** Drawn over the picture (a frame, a shade). */
+  children?: ReactNode;
+};
+
+/** The address to draw for `url`, once known; re-renders when it becomes known. */
+export function useCachedPicture(url: unknown): string | undefined {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const entry = peekPicture(url);
+  useEffect(() => {
+    if (entry || !isPictureAddress(url)) return;
+    let live = true;
+    loadPicture(url).then(() => live && redraw());
+    return () => {
+      live = false;
+    };
+  }, [url, entry]);
+  return entry && 'uri' in entry ? entry.uri : undefined;
+}
+
+export function RoundedCover({ image, size, width, height, borderRadius = 5, style, blurRadius, testID, children }: RoundedCoverProps) {
+  const uri = useCachedPicture(image);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = size !== undefined ? { width: size, height: size } : { width, height };
+  return (
+    <View testID={testID} style={[box, style]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={[box, { borderRadius }]}
+          blurRadius={blurRadius}
+          onError={() => {
+            markBroken(image as string);
+            redraw();
+          }}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export default RoundedCover;

@@ -1,0 +1,82 @@
+// The rounded search field with its search button; read-only where it only opens the search.
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { dimensions } from '../../resources/dimensions';
+import { images } from '../../resources/images';
+import { strings } from '../../resources/strings';
+import { createThemedComponent, Themed } from '../../resources/theming';
+import { RoundedButton } from '../RoundedButton';
+import { Touchable } from '../Touchable';
+
+const ThemedTextInput = createThemedComponent(TextInput, ['placeholderTextColor']);
+
+// Looked up once, in the language chosen at start.
+const defaultPlaceholder = strings('search');
+
+export type SearchBarProps = {
+  placeholder?: string;
+  onTouch?: () => void;
+  autoFocus?: boolean;
+  editable?: boolean;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  searchOnPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function SearchBar(props: SearchBarProps) {
+  const { placeholder = defaultPlaceholder, onTouch, autoFocus = false, editable, onChangeText, onSubmitEditing, searchOnPress, disabled = false, style } = props;
+  const readOnly = editable === false;
+  return (
+    <Touchable
+      testID="search-bar"
+      pressedOpacity={1}
+      accessibilityRole={readOnly ? 'search' : undefined}
+      accessibilityLabel={readOnly ? placeholder : undefined}
+      onPress={onTouch}
+      style={[styles.bar, { backgroundColor: '@primaryLight' }, style]}
+    >
+      {readOnly ? (
+        // Nothing to type into: the placeholder alone, so a touch reaches the bar.
+        <View style={styles.field} pointerEvents="none">
+          <Themed.Text numberOfLines={1} style={[styles.text, { color: '@primary' }]}>
+            {placeholder}
+          </Themed.Text>
+        </View>
+      ) : (
+        <ThemedTextInput
+          testID="search-input"
+          style={[styles.field, styles.text, { color: '@textSecondary' }]}
+          placeholder={placeholder}
+          placeholderTextColor="@primary"
+          autoFocus={autoFocus}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={onTouch}
+          returnKeyType="search"
+          accessibilityLabel={placeholder}
+        />
+      )}
+      <RoundedButton
+        testID="search-button"
+        accessibilityLabel={strings('search')}
+        size={16}
+        iconSize={16}
+        icon={images.searchIcon}
+        iconColor="@primary"
+        disabled={disabled}
+        onPress={searchOnPress}
+        style={styles.button}
+      />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 36, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, height: 36, paddingHorizontal: 12, justifyContent: 'center', borderWidth: 0 },
+  text: { fontSize: dimensions.fontSizes.large },
+  button: { marginRight: 12 },
+});
+
+export default SearchBar;

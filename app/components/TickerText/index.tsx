@@ -1,0 +1,73 @@
+// A one-line text that scrolls sideways when it is wider than its box: one pass or a loop.
+// It measures a hidden copy of the text against its container and scrolls a row of the text,
+// a gap and a second copy, so the end of a pass looks exactly like its start.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, View, type EasingFunction, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Themed } from '../../resources/theming';
+
+export type TickerTextProps = {
+  children?: string | number | null;
+  /** Text style; may hold theme references. */
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Length of one pass in ms. */
+  duration: number;
+  loop?: boolean;
+  /** Wait before each pass, in ms. */
+  marqueeDelay?: number;
+  /** Gap between the text and its copy. */
+  repeatSpacer?: number;
+  easing?: EasingFunction;
+  testID?: string;
+};
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+export function TickerText(props: TickerTextProps) {
+  const { children, style, containerStyle, duration, loop = false, marqueeDelay = 0, repeatSpacer = 50, easing = Easing.ease, testID } = props;
+  const text = children == null ? '' : String(children);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const scrolls = boxWidth > 0 && textWidth > boxWidth;
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (!scrolls) return;
+    const pass = Animated.sequence([
+      Animated.delay(marqueeDelay),
+      Animated.timing(offset, { toValue: -(textWidth + repeatSpacer), duration, easing, useNativeDriver: false }),
+      Animated.timing(offset, { toValue: 0, duration: 0, useNativeDriver: false }),
+    ]);
+    const animation = loop ? Animated.loop(pass) : pass;
+    animation.start();
+    return () => animation.stop();
+  }, [offset, scrolls, text, textWidth, duration, loop, marqueeDelay, repeatSpacer, easing]);
+
+  return (
+    <View style={[{ overflow: 'hidden' }, containerStyle]} onLayout={(event) => setBoxWidth(widthOf(event))}>
+      <View style={{ position: 'absolute', top: 0, left: 0, width: 100000, opacity: 0 }} pointerEvents="none" aria-hidden>
+        <Themed.Text style={[style, { alignSelf: 'flex-start' }]} numberOfLines={1} onLayout={(event) => setTextWidth(widthOf(event))}>
+          {text}
+        </Themed.Text>
+      </View>
+      {scrolls ? (
+        <Animated.View style={{ flexDirection: 'row', width: textWidth * 2 + repeatSpacer, transform: [{ translateX: offset }] }}>
+          <Themed.Text testID={testID} style={[style, { width: textWidth }]} numberOfLines={1}>
+            {text}
+          </Themed.Text>
+          <View style={{ width: repeatSpacer }} />
+          <Themed.Text style={[style, { width: textWidth }]} numberOfLines={1} aria-hidden>
+            {text}
+          </Themed.Text>
+        </Animated.View>
+      ) : (
+        <Themed.Text testID={testID} style={style} numberOfLines={1}>
+          {text}
+        </Themed.Text>
+      )}
+    </View>
+  );
+}
+
+export default TickerText;

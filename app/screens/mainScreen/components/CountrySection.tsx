@@ -1,0 +1,57 @@
+// The countries list: tall tiles with the flag and the station count.
+import { memo } from 'react';
+import { FlatList, View } from 'react-native';
+import { ListTitle } from '../../../components/ListTitle';
+import { RadioListItem } from '../../../components/RadioListItem';
+import type { Country } from '../../../catalogue/records';
+import { strings } from '../../../resources/strings';
+import { countLine, isPlaceholder, type Entry } from '../entries';
+import { COUNTRY_TILE } from '../tileSize';
+import { listProps, styles } from '../styles';
+
+type Props = {
+  entries: readonly Entry<Country>[];
+  loading: boolean;
+  scrollEnabled: boolean;
+  onOpen: (country: Country) => void;
+};
+
+const keyOf = (entry: Entry<Country>, index: number) => (isPlaceholder(entry) ? entry.key : `${String(entry.country_code)}-${index}`);
+
+function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) {
+  if (entries.length === 0) return null;
+  const word = strings('radio');
+  return (
+    <View testID="section-countries">
+      <ListTitle title={strings('countries')} fontStyle={styles.heading} />
+      <FlatList
+        {...listProps}
+        data={entries}
+        keyExtractor={keyOf}
+        scrollEnabled={scrollEnabled}
+        extraData={loading}
+        renderItem={({ item }) =>
+          loading || isPlaceholder(item) ? (
+            <RadioListItem type="country" loading width={COUNTRY_TILE.width} height={COUNTRY_TILE.height} style={styles.tile} />
+          ) : (
+            <RadioListItem
+              type="country"
+              testID={`country-tile-${String(item.country_code)}`}
+              title={item.name}
+              subtitle={countLine(item, word)}
+              image={item.country_img}
+              width={COUNTRY_TILE.width}
+              height={COUNTRY_TILE.height}
+              titleTextStyle={styles.countryTitle}
+              subtitleTextStyle={styles.countrySubtitle}
+              onPress={() => onOpen(item)}
+              style={styles.tile}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+export const CountrySection = memo(CountrySectionView);

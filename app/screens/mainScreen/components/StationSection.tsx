@@ -1,0 +1,61 @@
+// One horizontal list of station tiles under its heading; nothing at all when the list is empty.
+import { memo } from 'react';
+import { FlatList, View } from 'react-native';
+import { ListTitle } from '../../../components/ListTitle';
+import { RadioListItem } from '../../../components/RadioListItem';
+import type { Station } from '../../../catalogue/records';
+import { isPlaceholder, type Entry } from '../entries';
+import { STATION_TILE } from '../tileSize';
+import { listProps, styles } from '../styles';
+
+type Props = {
+  name: string;
+  title: string;
+  entries: readonly Entry<Station>[];
+  loading: boolean;
+  selectedId: unknown;
+  subtitle: 'city' | 'description';
+  onPlay: (list: readonly Entry<Station>[], index: number) => void;
+  onLongPress: (station: Station) => void;
+};
+
+const keyOf = (entry: Entry<Station>, index: number) => (isPlaceholder(entry) ? entry.key : `${String(entry.id)}-${index}`);
+
+function StationSectionView({ name, title, entries, loading, selectedId, subtitle, onPlay, onLongPress }: Props) {
+  if (entries.length === 0) return null;
+  return (
+    <View testID={`section-${name}`}>
+      <ListTitle title={title} fontStyle={styles.heading} />
+      <FlatList
+        {...listProps}
+        data={entries}
+        keyExtractor={keyOf}
+        scrollEnabled={!loading}
+        extraData={`${loading}|${String(selectedId)}`}
+        renderItem={({ item, index }) =>
+          // A placeholder stays a skeleton: it has nothing to play.
+          loading || isPlaceholder(item) ? (
+            <RadioListItem type="radio" loading size={STATION_TILE} style={styles.tile} />
+          ) : (
+            <RadioListItem
+              type="radio"
+              testID={`station-tile-${String(item.id)}`}
+              title={item.name}
+              subtitle={item[subtitle] as string | undefined}
+              image={item.logo}
+              size={STATION_TILE}
+              isSelected={selectedId !== undefined && item.id === selectedId}
+              titleTextStyle={styles.stationTitle}
+              subtitleTextStyle={styles.stationSubtitle}
+              onPress={() => onPlay(entries, index)}
+              onLongPress={() => onLongPress(item)}
+              style={styles.tile}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+export const StationSection = memo(StationSectionView);

@@ -1,0 +1,41 @@
+// What the lists hold: records from the catalogue, or placeholders for tiles not yet loaded.
+import { compareByName, listOfDatas, stationKey, type Country, type Station } from '../../catalogue/records';
+import type { ApiResponse } from '../../catalogue/api';
+
+/** Stands for a tile not yet loaded; never played, stored or recorded. */
+export type Placeholder = { placeholder: true; key: string };
+
+export type Entry<T> = T | Placeholder;
+
+export const placeholders = (): Placeholder[] => Array.from({ length: 5 }, (_, n) => ({ placeholder: true, key: `placeholder-${n}` }));
+
+export const isPlaceholder = (entry: unknown): entry is Placeholder =>
+  typeof entry === 'object' && entry !== null && (entry as Placeholder).placeholder === true && !('id' in entry);
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The `datas` list of a 200 answer; anything else (another status, no list) is no answer. */
+export function datasOf(response: ApiResponse | undefined): unknown[] | undefined {
+  return response?.status === 200 ? listOfDatas(response.data) : undefined;
+}
+
+/** Station records of an answer: a record without an id cannot be played, marked or stored. */
+export function stationsOf(response: ApiResponse | undefined): Station[] | undefined {
+  return datasOf(response)?.filter((entry): entry is Station => isRecord(entry) && stationKey(entry) !== undefined);
+}
+
+const countOf = (country: Country) => Number(country.station_count);
+
+/** Countries with stations, by name, the user's own first when it has at least 10. */
+export function orderCountries(list: unknown[], userCountry: string): Country[] {
+  const sorted = list.filter((entry): entry is Country => isRecord(entry) && countOf(entry as Country) !== 0).sort(compareByName);
+  const isOwn = (country: Country) => userCountry !== '' && country.country_code === userCountry && countOf(country) >= 10;
+  return [...sorted.filter(isOwn), ...sorted.filter((country) => !isOwn(country))];
+}
+
+/** The subtitle of a country tile: the bare count and the singular word, for every count. */
+export function countLine(country: Country, word: string): string {
+  const count = country.station_count as unknown;
+  const shown = typeof count === 'number' ? Number.isFinite(count) : typeof count === 'string' && count.trim() !== '';
+  return shown ? `${count} ${word}` : '';
+}

@@ -1,0 +1,160 @@
+// The platform stream player alone in real chromium against the server's test streams.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath, launchBrowser, startStack, type Stack } from './harness';
+import { openPlayerPage } from '../scripts/bench/playback';
+
+type Entry = { name: string; detail?: any; t: number };
+
+let stack: Stack;
+let browser: Browser;
+
+const openStreams = async () => ((await (await fetch(`${stack.url}/streams/_stats`)).json()) as { open: number }).open;
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const pages: Page[] = [];
+
+async function playerPage(): Promise<Page> {
+  const page = await browser.newPage();
+  pages.push(page);
+  await openPlayerPage(page, stack.url);
+  return page;
+}
+
+const start = (page: Page, id: string, path: string, type: string, paused = false) =>
+  page.evaluate(([id, uri, type, paused]) => (window as any).__pb.start(id, uri, type, paused), [id, path.startsWith('http') ? path : stack.url + path, type, paused] as const);
+const log = (page: Page, id: string) => page.evaluate((id) => (window as any).__pb.log(id) as Entry[], id);
+const names = (entries: Entry[]) => entries.map((e) => e.name).filter((n) => n !== 'buffer');
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser({ autoplay: true });
+});
+afterEach(async () => {
+  await Promise.all(pages.splice(0).map((page) => page.close()));
+  // Every flow starts with no stream open.
+  await until(openStreams, (n) => n === 0, 5000);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('stream player in chromium', () => {
+  it('plays the MP3 stream and reports its changing titles once each', async () => {
+    const page = await playerPage();
+    await start(page, 'mp3', '/streams/live/1.mp3', 'mp3');
+    const entries = await until(() => log(page, 'mp3'), (l) => l.filter((e) => e.name === 'metadata').length >= 2);
+    const titles = entries.filter((e) => e.name === 'metadata').map((e) => e.detail[0].value);
+    expect(names(entries)).toContain('load');
+    expect(titles[0]).toMatch(/^Test Tones 1 - /);
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(await openStreams()).toBe(1);
+    await page.evaluate(() => (window as any).__pb.destroy('mp3'));
+    expect(await until(openStreams, (n) => n === 0)).toBe(0);
+  });
+
+  it('plays the HLS stream and reports its ID3 title', async () => {
+    const page = await playerPage();
+    await start(page, 'hls', '/streams/hls/1/live.m3u8', 'm3u8');
+    const entries = await until(() => log(page, 'hls'), (l) => l.some((e) => e.name === 'metadata'));
+    expect(names(entries).slice(0, 3)).toEqual(['loadStart', 'load', 'metadata']);
+    expect(entries.find((e) => e.name === 'metadata')!.detail[0]).toMatchObject({ identifier: 'TIT2', value: expect.stringMatching(/^Test Tones 1 - /) });
+  });
+
+  it.each([
+    ['a 404 stream', '/streams/missing.mp3', 'mp3', 'httpStatus'],
+    ['a 404 playlist', '/streams/missing.m3u8', 'm3u8', 'httpStatus'],
+    ['a web page', '/streams/not-audio', 'mp3', 'unsupported'],
+    ['a web page as playlist', '/streams/not-audio', 'm3u8', 'playlist'],
+    ['the bare "http://"', 'http://', 'mp3', 'badAddress'],
+  ])('reports %s as an error and keeps nothing open', async (_name, path, type, kind) => {
+    const page = await playerPage();
+    await start(page, 'bad', path, type);
+    const entries = await until(() => log(page, 'bad'), (l) => l.some((e) => e.name === 'error'));
+    expect(names(entries)).toEqual(['loadStart', 'error']);
+    expect(entries.find((e) => e.name === 'error')!.detail.kind).toBe(kind);
+    expect(await page.evaluate(() => (window as any).__pb.audioCount())).toBe(0);
+    expect(await openStreams()).toBe(0);
+  });
+
+  it('keeps a stream that stalls before its first load loading, and releases it', async () => {
+    const page = await playerPage();
+    await start(page, 'stall', '/streams/stall.mp3', 'mp3');
+    await until(openStreams, (n) => n === 1);
+    await new Promise((r) => setTimeout(r, 2000));
+    expect(names(await log(page, 'stall'))).toEqual(['loadStart']);
+    await page.evaluate(() => (window as any).__pb.destroy('stall'));
+    expect(await until(openStreams, (n) => n === 0)).toBe(0);
+  });
+
+  it('reports a pause from outside as a pause, not an error', async () => {
+    const page = await playerPage();
+    await start(page, 'ext', '/streams/live/2.mp3', 'mp3');
+    await until(() => log(page, 'ext'), (l) => l.some((e) => e.name === 'load'));
+    await page.evaluate(() => document.querySelector('audio')!.pause());
+    const entries = await until(() => log(page, 'ext'), (l) => l.some((e) => e.name === 'externalPause'));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(names(await log(page, 'ext')).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'load', 'externalPause']);
+    expect(entries.length).toBeGreaterThan(0);
+  });
+
+  it('starts paused, reports the load, and plays with titles when unpaused', async () => {
+    const page = await playerPage();
+    await start(page, 'p', '/streams/live/3.mp3', 'mp3', true);
+    await until(() => log(page, 'p'), (l) => l.some((e) => e.name === 'load'));
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+    await page.evaluate(() => (window as any).__pb.setPaused('p', false));
+    const entries = await until(() => log(page, 'p'), (l) => l.some((e) => e.name === 'metadata'));
+    expect(names(entries).slice(0, 3)).toEqual(['loadStart', 'load', 'metadata']);
+    expect(await until(openStreams, (n) => n === 1)).toBe(1);
+  });
+
+  it('leaves one connection after 100 quick station changes', async () => {
+    const page = await playerPage();
+    await page.evaluate(async (base) => {
+      const pb = (window as any).__pb;
+      for (let i = 0; i < 100; i++) {
+        pb.start('zap', i % 2 ? `${base}/streams/hls/${1 + (i % 4)}/live.m3u8` : `${base}/streams/live/${1 + (i % 8)}.mp3`, i % 2 ? 'm3u8' : 'mp3');
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      pb.start('zap', `${base}/streams/live/1.mp3`, 'mp3');
+    }, stack.url);
+    await until(() => log(page, 'zap'), (l) => l.some((e) => e.name === 'load'));
+    expect(await until(openStreams, (n) => n === 1, 5000)).toBe(1);
+    expect(await page.evaluate(() => (window as any).__pb.audioCount())).toBe(1);
+  });
+});
+
+describe('autoplay policy (no flag)', () => {
+  it('keeps a refused stream and starts it at the first key press, reporting the load only then', async () => {
+    const strict = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    try {
+      const page = await strict.newPage();
+      await openPlayerPage(page, stack.url);
+      // Playwright's own page calls count as a user gesture: this one goes through CDP without.
+      const cdp = await page.context().newCDPSession(page);
+      const quiet = async (expression: string) =>
+        (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true, userGesture: false })).result.value;
+      await quiet(`__pb.start('auto', ${JSON.stringify(stack.url + '/streams/live/4.mp3')}, 'mp3')`);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(await quiet(`navigator.userActivation.hasBeenActive`)).toBe(false);
+      expect((await quiet(`JSON.stringify(__pb.log('auto'))`) as string).includes('"load"')).toBe(false);
+      expect(await openStreams()).toBe(0);
+      await page.keyboard.press('Space');
+      const entries = await until(() => log(page, 'auto'), (l) => l.some((e) => e.name === 'load'));
+      expect(names(entries).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'load']);
+      expect(await openStreams()).toBe(1);
+    } finally {
+      await strict.close();
+    }
+  });
+});

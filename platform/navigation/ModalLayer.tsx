@@ -1,0 +1,42 @@
+// The modals above the root, each sliding in and out as its options say.
+import { StyleSheet, View } from 'react-native';
+import { renderLayout } from './LayoutView';
+import { motionStyle, modalMotion, restingStyle } from './motion';
+import { visibleScreen, type Node } from './nodes';
+import { mergeOptions } from './options';
+import { usePresence } from './presence';
+
+/** The modal's options: its layout's own, then its visible screen's. */
+function modalOptions(modal: Node) {
+  return mergeOptions(modal.options, visibleScreen(modal).options);
+}
+
+const keyOf = (modal: Node) => modal.key;
+const exitMs = (modal: Node) => modalMotion(modalOptions(modal).animations?.dismissModal, false)?.duration ?? 0;
+
+export function ModalLayer({ modals }: { modals: Node[] }) {
+  const layers = usePresence(modals, keyOf, exitMs);
+  const topKey = modals[modals.length - 1]?.key;
+  return (
+    <>
+      {layers.map(({ item, key, phase }) => {
+        const animations = modalOptions(item).animations;
+        const motion = phase === 'exit' ? modalMotion(animations?.dismissModal, false) : modalMotion(animations?.showModal, true);
+        const animated = phase !== 'initial' && motion && motion.duration > 0;
+        return (
+          <View
+            key={key}
+            testID="navigation-modal"
+            style={[styles.fill, phase === 'exit' ? null : restingStyle(motion), animated ? motionStyle(motion) : null]}
+            pointerEvents={phase === 'exit' ? 'none' : 'auto'}
+            aria-modal={key === topKey ? true : undefined}
+          >
+            {renderLayout(item)}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } });

@@ -1,0 +1,11 @@
+// The navigation service and the view that draws it.
+import { NavigationRoot } from './NavigationRoot';
+import { Navigation } from './service';
+import type { NavigationModule } from './types';
+
+export type * from './types';
+export { Navigation, NavigationRoot };
+
+export const navigation = { ...Navigation, NavigationRoot } satisfies NavigationModule;
+
+export default Navigation;

@@ -1,0 +1,35 @@
+// `npm run catalogue:import -- FILE`: loads a radio-browser station export into DATA_DIR.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { openDatabase } from './db/open';
+import { importStations } from './importer';
+
+const file = process.argv[2];
+if (!file) {
+  console.error('usage: npm run catalogue:import -- FILE');
+  process.exit(2);
+}
+
+let items: unknown;
+try {
+  items = JSON.parse(readFileSync(resolve(file), 'utf8'));
+} catch (error) {
+  console.error(`Cannot read ${file}: ${(error as Error).message}`);
+  process.exit(1);
+}
+if (!Array.isArray(items)) {
+  console.error(`${file} is not a JSON array of stations`);
+  process.exit(1);
+}
+
+const db = openDatabase(resolve(process.env.DATA_DIR || '.data'));
+try {
+  const s = importStations(db, items);
+  const reasons = Object.entries(s.reasons).map(([why, n]) => `${n} ${why}`).join(', ');
+  console.log(`Read ${s.read}: ${s.inserted} new, ${s.updated} updated, ${s.duplicates} duplicates, ${s.skipped} skipped${reasons ? ` (${reasons})` : ''}.`);
+} catch (error) {
+  console.error(`Import failed, nothing stored: ${(error as Error).message}`);
+  process.exitCode = 1;
+} finally {
+  db.close();
+}
