@@ -30,7 +30,10 @@ async function playerPage(): Promise<Page> {
 }
 
 const start = (page: Page, id: string, path: string, type: string, paused = false) =>
-  page.evaluate(([id, uri, type, paused]) => (window as any).__pb.start(id, uri, type, paused), [id, path.startsWith('http') ? path : stack.url + path, type, paused] as const);
+  page.evaluate(
+    ([id, uri, type, paused]) => (window as any).__pb.start(id, uri, type, paused, true),
+    [id, path.startsWith('http') ? path : stack.url + path, type, paused] as const,
+  );
 const log = (page: Page, id: string) => page.evaluate((id) => (window as any).__pb.log(id) as Entry[], id);
 const names = (entries: Entry[]) => entries.map((e) => e.name).filter((n) => n !== 'buffer');
 
@@ -101,10 +104,9 @@ describe('stream player in chromium', () => {
     await start(page, 'ext', '/streams/live/2.mp3', 'mp3');
     await until(() => log(page, 'ext'), (l) => l.some((e) => e.name === 'load'));
     await page.evaluate(() => document.querySelector('audio')!.pause());
-    const entries = await until(() => log(page, 'ext'), (l) => l.some((e) => e.name === 'externalPause'));
+    await until(() => log(page, 'ext'), (l) => l.some((e) => e.name === 'externalPause'));
     await new Promise((r) => setTimeout(r, 500));
     expect(names(await log(page, 'ext')).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'load', 'externalPause']);
-    expect(entries.length).toBeGreaterThan(0);
   });
 
   it('starts paused, reports the load, and plays with titles when unpaused', async () => {
@@ -123,10 +125,10 @@ describe('stream player in chromium', () => {
     await page.evaluate(async (base) => {
       const pb = (window as any).__pb;
       for (let i = 0; i < 100; i++) {
-        pb.start('zap', i % 2 ? `${base}/streams/hls/${1 + (i % 4)}/live.m3u8` : `${base}/streams/live/${1 + (i % 8)}.mp3`, i % 2 ? 'm3u8' : 'mp3');
+        pb.start('zap', i % 2 ? `${base}/streams/hls/${1 + (i % 4)}/live.m3u8` : `${base}/streams/live/${1 + (i % 8)}.mp3`, i % 2 ? 'm3u8' : 'mp3', false, true);
         await new Promise((r) => setTimeout(r, 20));
       }
-      pb.start('zap', `${base}/streams/live/1.mp3`, 'mp3');
+      pb.start('zap', `${base}/streams/live/1.mp3`, 'mp3', false, true);
     }, stack.url);
     await until(() => log(page, 'zap'), (l) => l.some((e) => e.name === 'load'));
     expect(await until(openStreams, (n) => n === 1, 5000)).toBe(1);

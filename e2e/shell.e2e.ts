@@ -88,4 +88,16 @@ describe('the shell in a browser', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), kept[0])).toBe('{"favoritesRedux": [ broken');
     await page.context().close();
   });
+
+  it('keeps a favourite added right before the page closes', async () => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    const station = { id: 'kept-1', name: 'Kept', radio_link: 'http://127.0.0.1/x.mp3', extra: { nested: true } };
+    await dispatch(page, { type: 'actionAddFavorites', payload: station });
+    await page.close({ runBeforeUnload: true });
+    const again = await openApp(browser, stack.url, { context: page.context() });
+    await again.getByTestId('screen-mainScreen').waitFor();
+    expect((await storeState(again)).favoritesRedux).toEqual([station]);
+    await again.context().close();
+  });
 });

@@ -59,7 +59,9 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
       </View>
       <Pressable
         testID="side-menu-overlay"
-        accessibilityRole="button"
+        // Back and Escape close the drawer for keyboards and screen readers; the dim area is for touch.
+        focusable={false}
+        aria-hidden
         style={[styles.fill, styles.overlay, { opacity: dim }, motion]}
         pointerEvents={dim > 0 ? 'auto' : 'none'}
         onPress={() => {

@@ -60,13 +60,14 @@ const bare = {
 window.__pb = {
   WATCHDOG_MS,
   preload: () => Promise.all([loadHls(), loadIcy()]).then(() => true),
-  start(id, uri, type, paused = false) {
+  // attach: place the element in the page, for flows that reach it (it plays detached too).
+  start(id, uri, type, paused = false, attach = false) {
     engines[id]?.destroy();
     const t0 = performance.now();
     const log = (logs[id] = []);
     const at = (name, detail) => log.push({ name, detail, t: performance.now() - t0 });
     engines[id] = createStreamEngine({
-      uri, type, paused, volume: 1, container: box(),
+      uri, type, paused, volume: 1, container: attach ? box() : null,
       events: {
         loadStart: () => at('loadStart'),
         load: () => at('load'),
@@ -87,7 +88,7 @@ window.__pb = {
   async engineStart(uri, type) {
     const t0 = performance.now();
     const engine = await new Promise((done, fail) => {
-      const made = createStreamEngine({ uri, type, paused: false, volume: 1, container: box(),
+      const made = createStreamEngine({ uri, type, paused: false, volume: 1,
         events: { load: () => done(made), error: (e) => fail(new Error(e.error.kind)) } });
     });
     return { ms: performance.now() - t0, stop: () => engine.destroy() };
@@ -169,9 +170,11 @@ async function startTimes(page: Page, base: string, path: string, type: string, 
 async function heapAndConnections(page: Page, base: string, changes: number, openStreams: () => Promise<number>) {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < changes; i++) {
-    const path = i % 2 ? `/streams/hls/${1 + (i % 4)}/live.m3u8` : `/streams/live/${1 + (i % 8)}.mp3`;
+    // Alternating formats, ending on MP3 so the last stream holds one connection.
+    const hls = (changes - 1 - i) % 2 === 1;
+    const path = hls ? `/streams/hls/${1 + (i % 4)}/live.m3u8` : `/streams/live/${1 + (i % 8)}.mp3`;
     await page.evaluate(`new Promise((done) => {
-      __pb.start('zap', ${JSON.stringify(base + path)}, ${JSON.stringify(i % 2 ? 'm3u8' : 'mp3')});
+      __pb.start('zap', ${JSON.stringify(base + path)}, ${JSON.stringify(hls ? 'm3u8' : 'mp3')});
       const wait = () => (__pb.log('zap').some((e) => e.name === 'load' || e.name === 'error') ? done() : setTimeout(wait, 10));
       wait();
     })`);

@@ -21,7 +21,7 @@ describe('Header "main"', () => {
     hold(title, 100);
     hold(title, HOLD_MS - 50);
     expect(changeAppMode).not.toHaveBeenCalled();
-    hold(title, HOLD_MS + 50);
+    hold(title, HOLD_MS);
     expect(changeAppMode).toHaveBeenCalledTimes(1);
   });
 

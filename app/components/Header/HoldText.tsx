@@ -9,7 +9,8 @@ type Props = { text: string; onHold?: () => void; holdMs?: number; style?: Style
 
 export function HoldText({ text, onHold, holdMs = HOLD_MS, style, testID }: Props) {
   return (
-    <Touchable testID={testID} pressedOpacity={1} delayLongPress={holdMs} onLongPress={onHold} accessibilityRole="header">
+    // No press-in delay, so the hold is exactly `holdMs`.
+    <Touchable testID={testID} pressedOpacity={1} delayPressIn={0} delayLongPress={holdMs} onLongPress={onHold} accessibilityRole="header">
       <Themed.Text numberOfLines={1} style={style}>
         {text}
       </Themed.Text>

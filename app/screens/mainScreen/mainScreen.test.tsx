@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../catalogue/api';
+import { getStore, makeStore, type RootState } from '../../store';
+import { renderWithProviders } from '../../store/testUtils';
+import { station } from '../../store/testing/stations';
+
+type Outcome = ApiResponse | undefined;
+type Op = 'getPopularStations' | 'getPopularStationsByCountry' | 'getCountries' | 'getDisabledStations' | 'getPopularStationsByGenre' | 'getDevStations';
+
+const fx = vi.hoisted(() => {
+  const pending = new Map<string, ((outcome: unknown) => void)[]>();
+  const request = (op: string) => vi.fn(() => new Promise((resolve) => pending.set(op, [...(pending.get(op) ?? []), resolve])));
+  return {
+    pending,
+    api: {
+      getPopularStations: request('getPopularStations'),
+      getPopularStationsByCountry: request('getPopularStationsByCountry'),
+      getCountries: request('getCountries'),
+      getDisabledStations: request('getDisabledStations'),
+      getPopularStationsByGenre: request('getPopularStationsByGenre'),
+      getDevStations: request('getDevStations'),
+    },
+    country: { value: 'TR' },
+    os: { value: 'android' as 'android' | 'ios' },
+    nav: { showModal: vi.fn(), push: vi.fn() },
+    mergeOptions: vi.fn(),
+    trigger: vi.fn(),
+    keepAwake: { activate: vi.fn(), deactivate: vi.fn() },
+    hideSplash: vi.fn(),
+    appUtils: {
+      connectionListener: vi.fn(),
+      callListener: vi.fn(),
+      headPhoneListener: vi.fn(),
+      removeHeadphoneListener: vi.fn(),
+      removeCallListener: vi.fn(),
+      rateControl: vi.fn(),
+    },
+  };
+});
+
+vi.mock('../../catalogue/api', () => ({ api: fx.api, default: fx.api }));
+vi.mock('../../navigation/navigationUtils', () => ({ navigationUtils: fx.nav }));
+vi.mock('../../playback/SoundHost', () => ({ SoundHost: () => null }));
+vi.mock('../../playback/appUtils', () => ({ appUtils: fx.appUtils }));
+vi.mock('../../../platform/haptics', () => ({ trigger: fx.trigger }));
+vi.mock('../../../platform/keepAwake', () => fx.keepAwake);
+vi.mock('../../../platform/splash', () => ({ hideSplash: fx.hideSplash }));
+vi.mock('../../../platform/navigation', () => ({
+  Navigation: { mergeOptions: fx.mergeOptions, events: () => ({ registerComponentDidAppearListener: () => ({ remove() {} }) }) },
+}));
+vi.mock('../../../platform/locale', async (actual) => ({ ...(await actual<object>()), getCountry: () => fx.country.value }));
+vi.mock('../../../platform/os', async (actual) => ({ ...(await actual<object>()), getOS: () => fx.os.value }));
+
+const { MainScreen } = await import('./index');
+
+/** Answers the oldest pending request of `op`. */
+async function answer(op: Op, outcome: Outcome) {
+  const queue = fx.pending.get(op) ?? [];
+  const resolve = queue.shift();
+  if (!resolve) throw new Error(`no pending ${op}`);
+  await act(async () => resolve(outcome));
+}
+
+/** Press, hold for `ms`, release: the browser's click follows the release. */
+function hold(element: HTMLElement, ms: number) {
+  fireEvent.mouseDown(element);
+  act(() => vi.advanceTimersByTime(ms));
+  fireEvent.mouseUp(element);
+  fireEvent.click(element);
+}
+
+const ok = (datas: unknown): Outcome => ({ status: 200, data: { datas } });
+
+function open(preloaded: Partial<RootState> = {}) {
+  const store = makeStore(preloaded);
+  return { store, ...renderWithProviders(<MainScreen componentId="main-1" />, { store }) };
+}
+
+const tileIds = (section: string) =>
+  within(screen.getByTestId(`section-${section}`))
+    .queryAllByTestId(/^(station|country)-tile-/)
+    .map((tile) => tile.getAttribute('data-testid'));
+const skeletons = (section: string) => within(screen.getByTestId(`section-${section}`)).queryAllByTestId('tile-skeleton').length;
+const sections = () => screen.queryAllByTestId(/^section-/).map((section) => section.getAttribute('data-testid')!.slice(8));
+
+beforeEach(() => {
+  fx.pending.clear();
+  fx.country.value = 'TR';
+  fx.os.value = 'android';
+  vi.clearAllMocks();
+  fx.appUtils.rateControl.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('main screen start', () => {
+  it('counts the opening, asks for all five lists at once and starts the listeners', () => {
+    open({ appRedux: { ...makeStore().getState().appRedux, onOpenCounter: 4 } });
+    expect(fx.api.getPopularStations).toHaveBeenCalledTimes(1);
+    expect(fx.api.getPopularStationsByCountry).toHaveBeenCalledWith('TR');
+    expect(fx.api.getPopularStationsByGenre).toHaveBeenCalledWith('quran');
+    expect([fx.api.getCountries, fx.api.getDisabledStations].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
+    expect(Object.values(fx.appUtils).slice(0, 3).every((fn) => fn.mock.calls.length === 1)).toBe(true);
+    expect(fx.appUtils.rateControl).toHaveBeenCalledTimes(1);
+    expect(fx.mergeOptions).toHaveBeenCalledWith('main-1', { sideMenu: { left: { enabled: true }, right: { enabled: false } } });
+    expect([fx.keepAwake.activate.mock.calls.length, fx.hideSplash.mock.calls.length]).toEqual([1, 1]);
+    expect(sections()).toEqual(['local', 'genre', 'countries']);
+  });
+
+  it('counts once before the rate check sees it', () => {
+    const seen: number[] = [];
+    fx.appUtils.rateControl.mockImplementation(() => seen.push(getStore().getState().appRedux.onOpenCounter));
+    open();
+    expect(seen).toEqual([1]);
+  });
+});
+
+describe('sections', () => {
+  it.each([
+    ['a local list of one station hides the loaded world list', [station('l1')], ['history', 'local', 'genre', 'countries']],
+    ['an empty local list shows the world list between history and genre', [], ['history', 'world', 'genre', 'countries']],
+  ])('%s', async (_, local, expected) => {
+    open({ historyRedux: [station('h1')] });
+    await answer('getPopularStationsByCountry', ok(local));
+    await answer('getPopularStations', ok([station('w1'), station('w2')]));
+    await answer('getPopularStationsByGenre', ok([station('g1')]));
+    expect(sections()).toEqual(expected);
+    expect(expected.includes('world') ? tileIds('world') : tileIds('local')).toEqual(
+      expected.includes('world') ? ['station-tile-w1', 'station-tile-w2'] : ['station-tile-l1'],
+    );
+  });
+
+  it('draws only the tiles near the view of a list of 500 stations', async () => {
+    open();
+    await answer('getPopularStationsByCountry', ok(Array.from({ length: 500 }, (_, n) => station(`l${n}`))));
+    const drawn = tileIds('local');
+    expect(drawn[0]).toBe('station-tile-l0');
+    expect(drawn.length).toBeLessThan(30);
+  });
+
+  it.each([
+    [9, ['AT', 'DE', 'TR', 'US']],
+    [10, ['TR', 'AT', 'DE', 'US']],
+    [0, ['AT', 'DE', 'US']],
+  ])('puts the user’s country with %i stations where it belongs', async (count, expected) => {
+    open();
+    const country = (code: string, name: string, station_count: number) => ({ name, country_code: code, country_img: '', station_count });
+    await answer('getCountries', ok([country('US', 'United States', 50), country('TR', 'Türkiye', count), country('DE', 'Germany', 12), country('AT', 'Austria', 3)]));
+    expect(tileIds('countries')).toEqual(expected.map((code) => `country-tile-${code}`));
+    expect(screen.getByTestId('country-tile-AT').textContent).toBe('Austria3 Station');
+  });
+
+  it('shows the developer list at the top after a 5000 ms hold of the title, and keeps it when a reload fails', async () => {
+    vi.useFakeTimers();
+    open();
+    const title = screen.getByTestId('header-title');
+    hold(title, 4900);
+    expect(fx.api.getDevStations).not.toHaveBeenCalled();
+    hold(title, 5000);
+    await answer('getDevStations', ok([station('d2', { name: 'Beta' }), station('d1', { name: 'alpha' })]));
+    expect(sections()[0]).toBe('developer');
+    expect(screen.getByTestId('section-developer').textContent).toContain('Rodadave');
+    expect(tileIds('developer')).toEqual(['station-tile-d1', 'station-tile-d2']);
+    hold(title, 5000);
+    await answer('getDevStations', { status: 500, data: {} });
+    expect(tileIds('developer')).toEqual(['station-tile-d1', 'station-tile-d2']);
+  });
+});
+
+describe('bad answers and placeholders', () => {
+  it.each([
+    ['no response', undefined],
+    ['a status other than 200', { status: 201, data: { datas: [station('x')] } }],
+    ['an HTML page', { status: 200, data: '<html><body>oops</body></html>' }],
+    ['datas that is not a list', { status: 200, data: { datas: { id: 'x' } } }],
+  ])('keeps every skeleton for %s, and the skeletons take no taps', async (_, outcome) => {
+    const { store } = open({ historyRedux: [station('h1')] });
+    for (const op of ['getPopularStations', 'getPopularStationsByCountry', 'getCountries', 'getDisabledStations', 'getPopularStationsByGenre'] as const) {
+      await answer(op, outcome as Outcome);
+    }
+    expect(sections()).toEqual(['history', 'local', 'genre', 'countries']);
+    expect([skeletons('history'), skeletons('local'), skeletons('countries')]).toEqual([1, 5, 5]);
+    for (const skeleton of screen.getAllByTestId('tile-skeleton')) fireEvent.click(skeleton);
+    expect([store.getState().playerRedux.status, fx.nav.showModal.mock.calls.length]).toEqual(['stopped', 0]);
+  });
+
+  it('leaves a section whose own load failed inert once another load has cleared the loading flag', async () => {
+    const { store } = open();
+    await answer('getPopularStationsByCountry', ok([station('l1', { name: undefined, city: undefined, logo: 'not a picture' })]));
+    await answer('getPopularStationsByGenre', undefined);
+    expect(tileIds('local')).toEqual(['station-tile-l1']);
+    expect(screen.getByTestId('station-tile-l1').textContent).toBe('');
+    expect(skeletons('genre')).toBe(5);
+    for (const skeleton of within(screen.getByTestId('section-genre')).getAllByTestId('tile-skeleton')) fireEvent.click(skeleton);
+    expect(store.getState().playerRedux.playerData).toEqual([]);
+  });
+});
+
+describe('touches', () => {
+  it('plays a tapped tile with its section as the playlist, records it first in the history and marks it everywhere', async () => {
+    const { store } = open({ historyRedux: [station('h1'), station('l2')] });
+    await answer('getPopularStationsByCountry', ok([station('l1'), station('l2')]));
+    fireEvent.click(screen.getByTestId('station-tile-l1'));
+    const { playerRedux, historyRedux } = store.getState();
+    expect([playerRedux.status, playerRedux.currentIndex, playerRedux.playerData.map((s) => s.id)]).toEqual(['playing', 0, ['l1', 'l2']]);
+    expect(historyRedux.map((s) => s.id)).toEqual(['l1', 'h1', 'l2']);
+    expect(fx.nav.showModal).toHaveBeenCalledWith('playerModal', expect.anything());
+    // The history tile leaves the history's order alone and is marked with the local one.
+    fireEvent.click(within(screen.getByTestId('section-history')).getByTestId('station-tile-l2'));
+    expect(store.getState().historyRedux.map((s) => s.id)).toEqual(['l1', 'h1', 'l2']);
+    const marked = screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-selected'));
+    expect(marked).toEqual(['true', 'true']);
+    expect(screen.getByTestId('player-bar')).toBeTruthy();
+  });
+
+  it('toggles a favourite on a long press with haptic feedback and a toast', async () => {
+    vi.useFakeTimers();
+    const { store } = open();
+    await answer('getPopularStationsByCountry', ok([station('l1')]));
+    const longPress = () => hold(screen.getByTestId('station-tile-l1'), 1000);
+    longPress();
+    expect([store.getState().favoritesRedux.map((s) => s.id), store.getState().alertRedux]).toEqual([
+      ['l1'],
+      { type: 'success', enabled: true, message: 'Added to favorites...' },
+    ]);
+    longPress();
+    expect([store.getState().favoritesRedux, store.getState().alertRedux.message]).toEqual([[], 'Removed from favorites...']);
+    expect(fx.trigger.mock.calls).toEqual([['impactHeavy'], ['impactHeavy']]);
+    expect(store.getState().playerRedux.status).toBe('stopped');
+  });
+
+  it.each([
+    ['android', 'showModal'],
+    ['ios', 'push'],
+  ] as const)('on %s opens a country and the favourites with %s', async (os, how) => {
+    fx.os.value = os;
+    open();
+    await answer('getCountries', ok([{ name: 'Türkiye', country_code: 'TR', country_img: '', station_count: 4 }]));
+    fireEvent.click(screen.getByTestId('country-tile-TR'));
+    fireEvent.click(screen.getByTestId('header-favorites'));
+    const calls = fx.nav[how].mock.calls.map((call) => call.slice(-2));
+    expect(calls).toEqual([
+      ['radioListScreen', { props: { item: expect.objectContaining({ country_code: 'TR' }) }, ...(how === 'showModal' ? { changeTransition: true } : {}) }],
+      ['radioListScreen', { props: { title: 'Favorites', favoriteScreen: true }, ...(how === 'showModal' ? { changeTransition: true } : {}) }],
+    ]);
+  });
+
+  it('opens the left drawer from the menu button and the search screen from the search bar', () => {
+    open();
+    fireEvent.click(screen.getByTestId('header-menu'));
+    fireEvent.click(screen.getByTestId('search-bar'));
+    expect(fx.mergeOptions).toHaveBeenLastCalledWith('main-1', { sideMenu: { left: { visible: true } } });
+    expect(fx.nav.showModal).toHaveBeenCalledWith('searchModal', expect.anything());
+  });
+});
+
+describe('purge of disabled stations', () => {
+  it('removes disabled favourites and history entries, empties a playlist that holds one and stops the player', async () => {
+    const { store } = open({
+      favoritesRedux: [station('keep'), station('gone')],
+      historyRedux: [station('gone'), station('h1')],
+      playerRedux: { status: 'playing', playerData: [station('p1'), station('gone')], currentIndex: 0, metadata: [] },
+    });
+    expect(screen.getByTestId('player-bar')).toBeTruthy();
+    await answer('getDisabledStations', ok(['gone', 'other']));
+    const state = store.getState();
+    expect([state.favoritesRedux.map((s) => s.id), state.historyRedux.map((s) => s.id)]).toEqual([['keep'], ['h1']]);
+    expect([state.playerRedux.playerData, state.playerRedux.status]).toEqual([[], 'stopped']);
+    expect(screen.queryByTestId('player-bar')).toBeNull();
+    // The purge also cleared the loading flag: the history is drawn as tiles now.
+    expect(tileIds('history')).toEqual(['station-tile-h1']);
+  });
+
+  it('does not stop a station chosen after the start whose playlist holds no disabled station', async () => {
+    const { store } = open({ playerRedux: { status: 'paused', playerData: [station('gone')], currentIndex: 0, metadata: [] } });
+    await answer('getPopularStationsByCountry', ok([station('l1')]));
+    fireEvent.click(screen.getByTestId('station-tile-l1'));
+    await answer('getDisabledStations', ok(['gone']));
+    expect([store.getState().playerRedux.status, store.getState().playerRedux.playerData.map((s) => s.id)]).toEqual(['playing', ['l1']]);
+  });
+});

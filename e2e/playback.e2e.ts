@@ -1,0 +1,129 @@
+// Playback through the whole app: restored and tapped stations, titles into the player slice,
+// the error path, the connection toast, and many quick station changes.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { DEMO } from '../server/demo/fixtures';
+
+type Station = { id: string; radio_link: string; format: string; [key: string]: unknown };
+
+let stack: Stack;
+let autoplay: Browser;
+let strict: Browser;
+let popular: Station[];
+const pages: Page[] = [];
+
+const openStreams = async () => ((await (await fetch(`${stack.url}/streams/_stats`)).json()) as { open: number }).open;
+const byId = (id: string) => popular.find((s) => s.id === id)!;
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const player = async (page: Page) => (await storeState(page)).playerRedux as { status: string; metadata: { value: string }[] };
+
+function restored(station: Station, status: string) {
+  return { version: 1, playerRedux: { status, playerData: [station], currentIndex: 0, metadata: [] } };
+}
+
+async function open(browser: Browser, options: Parameters<typeof openApp>[2] = {}) {
+  const page = await openApp(browser, stack.url, options);
+  pages.push(page);
+  return page;
+}
+
+async function tapStation(page: Page, id: string) {
+  await page.getByTestId(`station-tile-${id}`).first().click();
+}
+
+beforeAll(async () => {
+  [stack, autoplay, strict] = await Promise.all([startStack(), launchBrowser({ autoplay: true }), launchBrowser()]);
+  popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
+});
+afterEach(async () => {
+  await Promise.all(pages.splice(0).map((page) => page.context().close()));
+  await until(openStreams, (n) => n === 0, 5000);
+});
+afterAll(async () => {
+  await Promise.all([autoplay?.close(), strict?.close()]);
+  await stack?.close();
+});
+
+describe('playback in the app', () => {
+  it('without the autoplay flag, starts a restored "playing" station at the first key press; its titles reach the player slice', async () => {
+    const page = await open(strict, { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
+    // Playwright's page calls count as user gestures: until the key press only CDP reads the page.
+    const cdp = await page.context().newCDPSession(page);
+    const quiet = async (expression: string) =>
+      (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, userGesture: false })).result.value;
+    const status = () => quiet('window.__velmora?.store.getState().playerRedux.status');
+    expect(await until(status, (s) => s === 'loading')).toBe('loading');
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(await quiet('navigator.userActivation.hasBeenActive')).toBe(false);
+    expect(await status()).toBe('loading');
+    expect(await openStreams()).toBe(0);
+
+    await page.keyboard.press('a');
+    const first = await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+    expect(first.metadata[0].value).toMatch(/^Test Tones 1 - /);
+    const next = await until(() => player(page), (p) => p.metadata[0]?.value !== first.metadata[0].value);
+    expect(next.metadata[0].value).toMatch(/^Test Tones 1 - /);
+    expect(next.metadata[0].value).not.toBe(first.metadata[0].value);
+    expect(await openStreams()).toBe(1);
+  });
+
+  it('plays a tapped HLS station and its ID3 title arrives', async () => {
+    const page = await open(autoplay);
+    await tapStation(page, DEMO.hlsStationId);
+    const state = await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+    expect(state.metadata[0]).toMatchObject({ value: expect.stringMatching(/^Test Tones 1 - /) });
+  });
+
+  it.each([
+    ['a 404 stream', DEMO.notFoundStationId],
+    ['a link without scheme', DEMO.noSchemeStationId],
+    ['a web page', DEMO.notAudioStationId],
+  ])('takes %s to the error alert about 3 s later, stopped', async (_name, id) => {
+    const page = await open(autoplay);
+    await tapStation(page, id);
+    const tapped = Date.now();
+    const alert = page.getByTestId('alert');
+    await alert.waitFor({ timeout: 10000 });
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(2500);
+    expect(await alert.textContent()).toContain('Playback Error');
+    expect(await page.getByTestId('alert-button-1').textContent()).toContain('Report error');
+    expect((await player(page)).status).toBe('stopped');
+    expect(await openStreams()).toBe(0);
+  });
+
+  it('raises the connection toast when the browser goes offline', async () => {
+    const page = await open(autoplay);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    await page.context().setOffline(true);
+    const toast = page.getByTestId('toast').first();
+    await until(async () => (await toast.textContent()) ?? '', (t) => t.includes('Please check your connection.'));
+    expect(await toast.textContent()).toContain('Please check your connection.');
+    await page.context().setOffline(false);
+  });
+
+  it('ends 100 quick station changes with one open stream connection', async () => {
+    const playlist = popular.filter((s) => /\/streams\/(live|hls)\//.test(s.radio_link));
+    const page = await open(autoplay, { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
+    await until(() => player(page), (p) => p.status === 'playing');
+    await page.evaluate(async (list) => {
+      const store = (window as any).__velmora.store;
+      for (let i = 0; i < 100; i++) {
+        store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: i % list.length } });
+        await new Promise((r) => setTimeout(r, 15));
+      }
+      store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: 0 } });
+    }, playlist);
+    await until(() => player(page), (p) => p.status === 'playing');
+    expect(await until(openStreams, (n) => n === 1, 8000)).toBe(1);
+  });
+});
