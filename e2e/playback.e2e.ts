@@ -112,7 +112,8 @@ describe('playback in the app', () => {
   });
 
   it('ends 100 quick station changes with one open stream connection', async () => {
-    const playlist = popular.filter((s) => /\/streams\/(live|hls)\//.test(s.radio_link));
+    const working = (s: Station) => s.radio_link.startsWith(`${stack.url}/streams/`) && !(DEMO.disabledIds as readonly string[]).includes(s.id);
+    const playlist = popular.filter((s) => working(s) && /\/streams\/(live|hls)\//.test(s.radio_link));
     const page = await open(autoplay, { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
     await until(() => player(page), (p) => p.status === 'playing');
     await page.evaluate(async (list) => {
@@ -125,5 +126,9 @@ describe('playback in the app', () => {
     }, playlist);
     await until(() => player(page), (p) => p.status === 'playing');
     expect(await until(openStreams, (n) => n === 1, 8000)).toBe(1);
+    // Settled: nothing failed on the way, so nothing stops the last station later.
+    await new Promise((r) => setTimeout(r, 3500));
+    expect((await player(page)).status).toBe('playing');
+    expect(await openStreams()).toBe(1);
   });
 });

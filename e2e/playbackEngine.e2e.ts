@@ -120,6 +120,27 @@ describe('stream player in chromium', () => {
     expect(await until(openStreams, (n) => n === 1)).toBe(1);
   });
 
+  it('reports a stream that drops while playing', async () => {
+    // A few seconds of the real stream, then the server goes away.
+    const response = await fetch(`${stack.url}/streams/live/5.mp3`);
+    const reader = response.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    for (let size = 0; size < 100_000; ) {
+      const { value } = await reader.read();
+      chunks.push(value!);
+      size += value!.length;
+    }
+    await reader.cancel();
+    const page = await playerPage();
+    await page.route('**/dropping.mp3', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', headers: { 'access-control-allow-origin': '*' }, body: Buffer.concat(chunks) }),
+    );
+    await start(page, 'drop', '/streams/dropping.mp3', 'mp3');
+    const entries = await until(() => log(page, 'drop'), (l) => l.some((e) => e.name === 'error'), 20000);
+    expect(names(entries)).toEqual(['loadStart', 'load', 'error']);
+    expect(entries.find((e) => e.name === 'error')!.detail.kind).toBe('ended');
+  });
+
   it('leaves one connection after 100 quick station changes', async () => {
     const page = await playerPage();
     await page.evaluate(async (base) => {

@@ -40,14 +40,16 @@ describe('the shell in a browser', () => {
     await banners.last().waitFor();
     // One banner per open screen; the top one belongs to the modal and is drawn above it.
     expect(await banners.count()).toBeGreaterThanOrEqual(2);
-    const top = await page.evaluate(() => {
-      const all = [...document.querySelectorAll('[data-testid="toast"]')];
-      const last = all[all.length - 1] as HTMLElement;
-      const box = last.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 5);
-      return { text: last.textContent, hitInside: !!hit && last.contains(hit) };
-    });
-    expect(top).toEqual({ text: 'over the modal', hitInside: true });
+    // The modal and the banner slide in; probe once both have settled.
+    const top = () =>
+      page.evaluate(() => {
+        const all = [...document.querySelectorAll('[data-testid="toast"]')];
+        const last = all[all.length - 1] as HTMLElement;
+        const box = last.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 5);
+        return { text: last.textContent, hitInside: !!hit && last.contains(hit) };
+      });
+    await expect.poll(top, { timeout: 3000 }).toEqual({ text: 'over the modal', hitInside: true });
     await page.waitForTimeout(600);
     await page.context().close();
   });
@@ -83,8 +85,10 @@ describe('the shell in a browser', () => {
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
     const page = await openApp(browser, stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
     await page.getByTestId('screen-mainScreen').waitFor();
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'root' && k.startsWith('root')));
-    expect(kept.length).toBe(1);
+    // The copy is written with the first throttled save, shortly after the restore.
+    const corruptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'root' && k.startsWith('root')));
+    await expect.poll(async () => (await corruptKeys()).length, { timeout: 3000 }).toBe(1);
+    const kept = await corruptKeys();
     expect(await page.evaluate((k) => localStorage.getItem(k), kept[0])).toBe('{"favoritesRedux": [ broken');
     await page.context().close();
   });

@@ -172,6 +172,6 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, shape] of Object.entries(icons)) {
   writeFileSync(join(outDir, `${name}.png`), encodePNG(ICON, ICON, drawIcon(shape)));
 }
-writeFileSync(join(outDir, 'headerBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#196445', '#4B9270', 0.5)));
+writeFileSync(join(outDir, 'headerBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#10402F', '#196445', 0.5)));
 writeFileSync(join(outDir, 'headerDarkBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#161618', '#2C2C2E', 0.25)));
 console.log(`wrote ${Object.keys(icons).length + 2} pictures to ${outDir}`);

@@ -104,4 +104,19 @@ describe('SoundHost', () => {
     buttons[1].onPress();
     expect(fx.showModal).toHaveBeenCalledWith('reportModal');
   });
+
+  it("does not stop a station chosen after the failing one; that one's own failure still counts", () => {
+    vi.useFakeTimers();
+    const { store } = host('playing');
+    const playerData = store.getState().playerRedux.playerData;
+    act(() => seen.props!.onError({ kind: 'badAddress', message: 'x', uri: 'http://' }));
+    act(() => void store.dispatch({ type: 'actionSetPlayerData', payload: { playerData, currentIndex: 0 } }));
+    act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS));
+    expect(store.getState().playerRedux.status).toBe('playing');
+    expect(fx.alert).not.toHaveBeenCalled();
+    act(() => seen.props!.onError({ kind: 'httpStatus', message: '404', uri: 'https://stream.test/a' }));
+    act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS));
+    expect(store.getState().playerRedux.status).toBe('stopped');
+    expect(fx.alert).toHaveBeenCalledTimes(1);
+  });
 });

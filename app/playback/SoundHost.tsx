@@ -8,6 +8,7 @@ import type { StreamErrorReport } from '../../platform/streamPlayer';
 import { navigationUtils } from '../navigation/navigationUtils';
 import { strings } from '../resources/strings';
 import type { CurrentState } from '../store/current';
+import { getStore } from '../store/current';
 import { stationAt } from '../store/playerSlice';
 import { pause, stop } from './playerUtils';
 import { Sound } from './Sound';
@@ -24,14 +25,24 @@ export const appStart = {
   resetForTests: () => void (isAppStart = true),
 };
 
-let pendingError: ReturnType<typeof setTimeout> | undefined;
+let pending: { timer: ReturnType<typeof setTimeout>; stationId: string | undefined } | undefined;
 
-/** Waits, stops the player, then offers the report screen. */
-export function onPlaybackError(_error: StreamErrorReport): void {
-  // One alert per failure: errors arriving while one is pending join it.
-  if (pendingError !== undefined) return;
-  pendingError = setTimeout(() => {
-    pendingError = undefined;
+const currentStationId = () => {
+  const { playerData, currentIndex } = getStore().getState().playerRedux;
+  return stationAt(playerData, currentIndex)?.id;
+};
+
+/**
+ * Waits, stops the player, then offers the report screen. The reaction belongs to the station that
+ * failed: if another station has been chosen meanwhile, that one is not stopped for it.
+ */
+export function onPlaybackError(_error: StreamErrorReport, stationId = currentStationId()): void {
+  // One alert per failure: further reports of the same station join the pending one.
+  if (pending && pending.stationId === stationId) return;
+  if (pending) clearTimeout(pending.timer);
+  const timer = setTimeout(() => {
+    pending = undefined;
+    if (currentStationId() !== stationId) return;
     trigger('notificationError');
     stop();
     Alert.alert(
@@ -44,12 +55,13 @@ export function onPlaybackError(_error: StreamErrorReport): void {
       { cancelable: false },
     );
   }, ERROR_DELAY_MS);
+  pending = { timer, stationId };
 }
 
 /** Tests only: forgets a pending error reaction. */
 export function resetPlaybackErrorForTests(): void {
-  clearTimeout(pendingError);
-  pendingError = undefined;
+  if (pending) clearTimeout(pending.timer);
+  pending = undefined;
 }
 
 const selectHost = (state: CurrentState) => ({
@@ -85,7 +97,7 @@ export function SoundHost() {
       paused={status === 'paused'}
       isAppStart={isAppStart}
       didMount={didMount}
-      onError={onPlaybackError}
+      onError={(error) => onPlaybackError(error, station.id)}
       onExternalPause={pause}
     />
   );

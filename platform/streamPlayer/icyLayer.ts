@@ -18,6 +18,9 @@ export function canUseIcy(): boolean {
   return typeof window !== 'undefined' && typeof window.MediaSource !== 'undefined' && typeof fetch === 'function';
 }
 
+/** A library stop that never settles must not keep the element's source alive. */
+const RELEASE_WAIT_MS = 1000;
+
 type IcyOptions = LayerOptions & { withTitles: boolean };
 
 export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOptions): Layer {
@@ -86,7 +89,10 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
           on.playing();
         },
         onStreamEnd: () => {
-          if (!destroyed && wantPlay && everPlayed) on.failed({ kind: 'ended', message: 'the stream ended' });
+          if (destroyed || !wantPlay) return;
+          if (everPlayed) return on.failed({ kind: 'ended', message: 'the stream ended' });
+          // Ended before the library played any of it: the element may still make sense of it.
+          on.fallback('the stream ended before it played');
         },
         onError,
       });
@@ -122,8 +128,19 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       destroyed = true;
       wantPlay = false;
       media.silence();
-      const done = () => media.release();
+      media.el.pause();
+      // Off the page at once; the source goes when the library has let go of it (or gave up).
+      media.el.remove();
+      let released = false;
+      let giveUp: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        if (released) return;
+        released = true;
+        clearTimeout(giveUp);
+        media.release();
+      };
       if (!player) return done();
+      giveUp = setTimeout(done, RELEASE_WAIT_MS);
       player.stop().then(() => player?.detachAudioElement()).catch(() => {}).finally(done);
     },
   };

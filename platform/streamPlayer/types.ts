@@ -55,9 +55,15 @@ export type StreamEventHandlers = {
 export type StreamPlayerProps = {
   source: StreamSource;
   paused: boolean;
+  /**
+   * Accepted for the familiar shape; a browser page keeps playing audio while hidden, so a caller
+   * that must not plays with `paused` while the app is in the background.
+   */
   playInBackground?: boolean;
   playWhenInactive?: boolean;
+  /** Phones only; a browser has no silent switch. */
   ignoreSilentSwitch?: string;
+  /** Always audio here: the element is an <audio>. */
   audioOnly?: boolean;
   /** 0 to 1, multiplied with the device's master level. */
   volume?: number;

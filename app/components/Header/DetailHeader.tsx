@@ -32,8 +32,8 @@ export function DetailHeader({ title = '', style, backOnPress, backgroundColor, 
         >
           {title}
         </TickerText>
-        {/* Keeps the title centred. */}
-        <RoundedButton size={36} disabled style={styles.invisible} />
+        {/* As wide as the left button, so the title stays centred. */}
+        <View style={styles.balance} aria-hidden />
       </View>
     </Themed.View>
   );
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   titleBox: { flex: 1, marginHorizontal: 8, alignItems: 'center' },
   title: { fontSize: dimensions.fontSizes.large, textAlign: 'center' },
-  invisible: { opacity: 0 },
+  balance: { width: 36, height: 36 },
 });

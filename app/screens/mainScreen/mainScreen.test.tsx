@@ -73,8 +73,7 @@ function hold(element: HTMLElement, ms: number) {
 const ok = (datas: unknown): Outcome => ({ status: 200, data: { datas } });
 
 function open(preloaded: Partial<RootState> = {}) {
-  const store = makeStore(preloaded);
-  return { store, ...renderWithProviders(<MainScreen componentId="main-1" />, { store }) };
+  return renderWithProviders(<MainScreen componentId="main-1" />, { store: makeStore(preloaded) });
 }
 
 const tileIds = (section: string) =>
