@@ -1,7 +1,7 @@
 // The main screen in a browser against the real server: lists, playing, favourites, errors, and
 // a catalogue that cannot be reached.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
 import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
 
@@ -53,6 +53,14 @@ describe('the main screen', () => {
     const drawn = await page.getByTestId('section-countries').locator('[data-testid^="country-tile-"]').count();
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(40);
+    // Tile pictures are sized from the window width: E = W / 3.90625, a country tile E by 1.33 E.
+    const edge = 390 / 3.90625;
+    const picture = async (testId: string) => (await page.getByTestId(testId).locator('img').first().boundingBox())!;
+    const cover = await picture(`station-tile-${DEMO.mp3StationId}`);
+    const flag = await picture(`country-tile-${DEMO.defaultRegion}`);
+    expect([cover.width, cover.height, flag.width, flag.height].map((n) => Math.round(n * 10) / 10)).toEqual(
+      [edge, edge, edge, 1.33 * edge].map((n) => Math.round(n * 10) / 10),
+    );
     expect(errors).toEqual([]);
   });
 
@@ -88,6 +96,34 @@ describe('the main screen', () => {
     expect((await player(page)).status).toBe('stopped');
   });
 
+  it.each(['android', 'ios'] as const)('on %s opens the drawer, the favourites and a country from the main screen', async (os) => {
+    const { page, errors } = await open({ os });
+    await page.getByTestId('header-menu').click();
+    await page.getByTestId('side-menu-left').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('header-favorites').click();
+    await page.getByTestId('screen-radioListScreen').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-radioListScreen').waitFor({ state: 'detached' });
+    await page.getByTestId(`country-tile-${DEMO.defaultRegion}`).click();
+    await page.getByTestId('screen-radioListScreen').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the developer list at the top after the title is held for 5 s', async () => {
+    const { page } = await open();
+    await tile(page, 'local', DEMO.mp3StationId).waitFor();
+    await page.getByTestId('header-title').hover();
+    await page.mouse.down();
+    await page.waitForTimeout(5300);
+    await page.mouse.up();
+    const developer = page.getByTestId('section-developer');
+    await developer.getByTestId(`station-tile-${DEMO.devStationIds[0]}`).waitFor();
+    const order = await page.locator('[data-testid^="section-"]').evaluateAll((all) => all.map((element) => element.getAttribute('data-testid')));
+    expect(order[0]).toBe('section-developer');
+    expect(await developer.textContent()).toContain('Rodadave');
+  });
+
   it('shows the "Playback Error" alert for a failing stream and stops the player', async () => {
     const { page } = await open();
     await play(page, 'local', DEMO.notFoundStationId);
@@ -112,9 +148,13 @@ describe('the main screen', () => {
     expect(await title.textContent()).toBe(long.name);
   });
 
-  it('keeps its skeletons and stays usable when the catalogue cannot be reached', async () => {
+  it.each([
+    ['cannot be reached', (route: Route) => route.abort('connectionrefused')],
+    ['answers 500 with a web page', (route: Route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' })],
+    ['answers 200 with a web page', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>login</html>' })],
+  ])('keeps its skeletons and stays usable when the catalogue %s', async (_, answer) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    await context.route('**/webApi/api/**', (route) => route.abort('connectionrefused'));
+    await context.route('**/webApi/api/**', answer);
     const { page, errors } = await open({ context });
     await page.getByTestId('tile-skeleton').first().waitFor();
     await page.waitForTimeout(1000);

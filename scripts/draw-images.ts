@@ -156,10 +156,10 @@ function drawHeader(width: number, height: number, from: string, to: string, glo
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const t = (x / width) * 0.7 + (y / height) * 0.3;
-      // Two soft light circles keep the flat gradient from looking empty.
-      const light = glow * (Math.max(0, 1 - Math.hypot(x - width * 0.85, y + height * 0.1) / (height * 1.1)) +
-        Math.max(0, 1 - Math.hypot(x - width * 0.1, y - height * 1.2) / (height * 0.9)));
+      // Darkest along the top, where the tinted menu and heart icons sit.
+      const t = (x / width) * 0.25 + (y / height) * 0.75;
+      // One soft light low in the middle, away from the icons, keeps the gradient from looking flat.
+      const light = glow * Math.max(0, 1 - Math.hypot(x - width * 0.5, y - height * 1.15) / (height * 1.1));
       const i = (y * width + x) * 4;
       for (let c = 0; c < 3; c++) pixels[i + c] = Math.round(Math.min(255, a[c]! + (b[c]! - a[c]!) * t + light * 40));
       pixels[i + 3] = 255;
@@ -172,6 +172,6 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, shape] of Object.entries(icons)) {
   writeFileSync(join(outDir, `${name}.png`), encodePNG(ICON, ICON, drawIcon(shape)));
 }
-writeFileSync(join(outDir, 'headerBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#10402F', '#196445', 0.5)));
-writeFileSync(join(outDir, 'headerDarkBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#161618', '#2C2C2E', 0.25)));
+writeFileSync(join(outDir, 'headerBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#0A2F22', '#1B6A49', 0.4)));
+writeFileSync(join(outDir, 'headerDarkBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#08080A', '#242426', 0.2)));
 console.log(`wrote ${Object.keys(icons).length + 2} pictures to ${outDir}`);

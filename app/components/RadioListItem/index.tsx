@@ -72,7 +72,14 @@ function CountryContent({ title, subtitle, image, width = 0, height, titleTextSt
 export function RadioListItem(props: RadioListItemProps) {
   const { type, size, width, height, isSelected = false, loading = false, onPress, onLongPress, style, testID, title } = props;
   const boxWidth = type === 'radio' ? size : width;
-  if (loading) return <Skeleton width={boxWidth} height={type === 'radio' ? undefined : height} style={style} />;
+  if (loading) {
+    // Padded like a loaded tile, so nothing moves when the content arrives.
+    return (
+      <View style={[styles.skeletonBox, style]} pointerEvents="none">
+        <Skeleton width={boxWidth} height={type === 'radio' ? undefined : height} />
+      </View>
+    );
+  }
   return (
     <Touchable
       testID={testID}
@@ -91,6 +98,7 @@ export function RadioListItem(props: RadioListItemProps) {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 5, padding: 4 },
+  skeletonBox: { padding: 4 },
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 1, borderColor: 'rgba(0,0,0,0.09)', borderRadius: 4 },
   title: { fontSize: dimensions.fontSizes.medium, marginTop: 4 },
   subtitle: { fontSize: dimensions.fontSizes.small, marginTop: 2 },

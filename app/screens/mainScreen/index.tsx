@@ -7,6 +7,7 @@ import { useAppSelector } from '../../store';
 import { stationAt } from '../../store/playerSlice';
 import { openCountry, openFavorites, openMenu, openSearch, playFromList, toggleFavourite } from './actions';
 import { CountrySection } from './components/CountrySection';
+import { HomeBanner } from './components/HomeBanner';
 import { PlayerArea } from './components/PlayerArea';
 import { StationSection } from './components/StationSection';
 import { styles } from './styles';
@@ -53,6 +54,7 @@ export function MainScreen({ componentId }: Props) {
           onOpen={(country) => componentId && openCountry(componentId, country)}
         />
       </ScrollView>
+      <HomeBanner />
       <PlayerArea />
     </Themed.View>
   );

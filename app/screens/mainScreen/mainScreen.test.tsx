@@ -22,6 +22,10 @@ const fx = vi.hoisted(() => {
       getDevStations: request('getDevStations'),
     },
     country: { value: 'TR' },
+    direction: { value: 'ltr' as 'ltr' | 'rtl' },
+    appState: { change: undefined as undefined | ((next: string) => void), remove: vi.fn() },
+    appeared: { listener: undefined as undefined | ((event: { componentName: string }) => void), remove: vi.fn() },
+    bannerCheck: vi.fn(),
     os: { value: 'android' as 'android' | 'ios' },
     nav: { showModal: vi.fn(), push: vi.fn() },
     mergeOptions: vi.fn(),
@@ -47,9 +51,29 @@ vi.mock('../../../platform/haptics', () => ({ trigger: fx.trigger }));
 vi.mock('../../../platform/keepAwake', () => fx.keepAwake);
 vi.mock('../../../platform/splash', () => ({ hideSplash: fx.hideSplash }));
 vi.mock('../../../platform/navigation', () => ({
-  Navigation: { mergeOptions: fx.mergeOptions, events: () => ({ registerComponentDidAppearListener: () => ({ remove() {} }) }) },
+  Navigation: {
+    mergeOptions: fx.mergeOptions,
+    events: () => ({
+      registerComponentDidAppearListener: (listener: (event: { componentName: string }) => void) => {
+        fx.appeared.listener = listener;
+        return { remove: fx.appeared.remove };
+      },
+    }),
+  },
 }));
-vi.mock('../../../platform/locale', async (actual) => ({ ...(await actual<object>()), getCountry: () => fx.country.value }));
+vi.mock('../../../platform/appState', () => ({
+  getCurrentState: () => 'active',
+  addEventListener: (_: string, listener: (next: string) => void) => {
+    fx.appState.change = listener;
+    return { remove: fx.appState.remove };
+  },
+}));
+vi.mock('./bannerControl', () => ({ requestBannerCheck: fx.bannerCheck }));
+vi.mock('../../../platform/locale', async (actual) => ({
+  ...(await actual<object>()),
+  getCountry: () => fx.country.value,
+  getLayoutDirection: () => fx.direction.value,
+}));
 vi.mock('../../../platform/os', async (actual) => ({ ...(await actual<object>()), getOS: () => fx.os.value }));
 
 const { MainScreen } = await import('./index');
@@ -86,9 +110,10 @@ const sections = () => screen.queryAllByTestId(/^section-/).map((section) => sec
 beforeEach(() => {
   fx.pending.clear();
   fx.country.value = 'TR';
+  fx.direction.value = 'ltr';
   fx.os.value = 'android';
   vi.clearAllMocks();
-  fx.appUtils.rateControl.mockReset();
+  for (const fn of [fx.appUtils.rateControl, fx.keepAwake.activate, fx.keepAwake.deactivate, fx.hideSplash]) fn.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -106,11 +131,38 @@ describe('main screen start', () => {
     expect(sections()).toEqual(['local', 'genre', 'countries']);
   });
 
+  it.each([
+    [true, 'activate'],
+    [false, 'deactivate'],
+  ] as const)('with stayAwake %s calls %s on the screen-on lock before hiding the splash', (stayAwake, call) => {
+    const order: string[] = [];
+    fx.keepAwake[call].mockImplementation(() => order.push(call));
+    fx.hideSplash.mockImplementation(() => order.push('hideSplash'));
+    open({ settingsRedux: { ...makeStore().getState().settingsRedux, stayAwake } });
+    expect(order).toEqual([call, 'hideSplash']);
+  });
+
   it('counts once before the rate check sees it', () => {
     const seen: number[] = [];
     fx.appUtils.rateControl.mockImplementation(() => seen.push(getStore().getState().appRedux.onOpenCounter));
     open();
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('main screen life', () => {
+  it('re-checks the banner on a return to the foreground and on each appearance, and removes its listeners on close', () => {
+    const { unmount } = open();
+    const change = fx.appState.change!;
+    change('active');
+    change('background');
+    change('active');
+    fx.appeared.listener!({ componentName: 'playerModal' });
+    fx.appeared.listener!({ componentName: 'mainScreen' });
+    expect(fx.bannerCheck).toHaveBeenCalledTimes(2);
+    unmount();
+    const removed = [fx.appUtils.removeHeadphoneListener, fx.appUtils.removeCallListener, fx.appState.remove, fx.appeared.remove];
+    expect(removed.map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 });
 
@@ -244,11 +296,15 @@ describe('touches', () => {
     ]);
   });
 
-  it('opens the left drawer from the menu button and the search screen from the search bar', () => {
+  it.each([
+    ['ltr', { left: { visible: true } }],
+    ['rtl', { right: { enabled: true, visible: true } }],
+  ] as const)('in a %s layout opens the drawer on the reading side; the search bar opens the search screen', (direction, sideMenu) => {
+    fx.direction.value = direction;
     open();
     fireEvent.click(screen.getByTestId('header-menu'));
     fireEvent.click(screen.getByTestId('search-bar'));
-    expect(fx.mergeOptions).toHaveBeenLastCalledWith('main-1', { sideMenu: { left: { visible: true } } });
+    expect(fx.mergeOptions).toHaveBeenLastCalledWith('main-1', { sideMenu });
     expect(fx.nav.showModal).toHaveBeenCalledWith('searchModal', expect.anything());
   });
 });

@@ -6,14 +6,12 @@ import { getCountry } from '../../../platform/locale';
 import { Navigation } from '../../../platform/navigation';
 import { hideSplash } from '../../../platform/splash';
 import { appUtils } from '../../playback/appUtils';
-import { useAppSelector } from '../../store';
 import { setOpenCounter } from '../../store/appSlice';
 import { getStore } from '../../store/current';
 import { requestBannerCheck } from './bannerControl';
 
 export function useStart(componentId: string | undefined, startLoads: (userCountry: string) => void): void {
   const started = useRef(false);
-  const stayAwake = useAppSelector((state) => state.settingsRedux.stayAwake);
 
   useEffect(() => {
     if (started.current) return;
@@ -33,6 +31,9 @@ export function useStart(componentId: string | undefined, startLoads: (userCount
     // Sees the counter raised above.
     appUtils.rateControl();
     if (componentId) Navigation.mergeOptions(componentId, { sideMenu: { left: { enabled: true }, right: { enabled: false } } });
+    // Later changes of the setting are switched by the settings screen itself.
+    if (store.getState().settingsRedux.stayAwake) activate();
+    else deactivate();
     hideSplash();
     const appeared = Navigation.events().registerComponentDidAppearListener(({ componentName }) => {
       if (componentName === 'mainScreen') requestBannerCheck();
@@ -45,10 +46,4 @@ export function useStart(componentId: string | undefined, startLoads: (userCount
       started.current = false;
     };
   }, [componentId, startLoads]);
-
-  // Follows the setting while the screen lives, starting with its value at start.
-  useEffect(() => {
-    if (stayAwake) activate();
-    else deactivate();
-  }, [stayAwake]);
 }
