@@ -4,49 +4,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodeRgbaPng } from '../server/images/png';
 
 type SDF = (x: number, y: number) => number; // signed distance in icon units, negative inside
 
 const ICON = 96;
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'resources', 'images');
 
-// --- PNG encoding -----------------------------------------------------------------------------
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA pixels, row by row, into a PNG file. */
-export function encodePNG(width: number, height: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  }
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-}
 
 // --- shapes -----------------------------------------------------------------------------------
 const circle = (cx: number, cy: number, r: number): SDF => (x, y) => Math.hypot(x - cx, y - cy) - r;
@@ -170,8 +134,8 @@ function drawHeader(width: number, height: number, from: string, to: string, glo
 
 mkdirSync(outDir, { recursive: true });
 for (const [name, shape] of Object.entries(icons)) {
-  writeFileSync(join(outDir, `${name}.png`), encodePNG(ICON, ICON, drawIcon(shape)));
+  writeFileSync(join(outDir, `${name}.png`), encodeRgbaPng(ICON, ICON, drawIcon(shape)));
 }
-writeFileSync(join(outDir, 'headerBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#0A2F22', '#1B6A49', 0.4)));
-writeFileSync(join(outDir, 'headerDarkBackground.png'), encodePNG(750, 300, drawHeader(750, 300, '#08080A', '#242426', 0.2)));
+writeFileSync(join(outDir, 'headerBackground.png'), encodeRgbaPng(750, 300, drawHeader(750, 300, '#0A2F22', '#1B6A49', 0.4)));
+writeFileSync(join(outDir, 'headerDarkBackground.png'), encodeRgbaPng(750, 300, drawHeader(750, 300, '#08080A', '#242426', 0.2)));
 console.log(`wrote ${Object.keys(icons).length + 2} pictures to ${outDir}`);
