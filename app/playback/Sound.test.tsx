@@ -84,17 +84,26 @@ describe('address and type hint', () => {
   });
 });
 
-// [status before, playAgain, isAppStart] -> status after load start, after load; the artist line
-// carries the status read at the start of each handler.
+// Every status x playAgain x isAppStart: status after load start, after load; the artist line
+// carries the status read at the start of each handler ("About a" where a handler leaves it alone).
 const rules: [Status, boolean, boolean, Status, Status, string, string][] = [
   ['playing', true, true, 'loading', 'playing', 'Playing', 'Loading...'],
+  ['playing', true, false, 'loading', 'playing', 'Playing', 'Loading...'],
+  ['paused', true, true, 'loading', 'playing', 'Paused', 'Loading...'],
   ['paused', true, false, 'loading', 'playing', 'Paused', 'Loading...'],
   ['loading', true, true, 'loading', 'playing', 'Loading...', 'Loading...'],
+  ['loading', true, false, 'loading', 'playing', 'Loading...', 'Loading...'],
+  ['stopped', true, true, 'loading', 'playing', 'Stopped', 'Loading...'],
+  ['stopped', true, false, 'loading', 'playing', 'Stopped', 'Loading...'],
   ['playing', false, true, 'paused', 'paused', 'Playing', 'About a'],
-  ['loading', false, true, 'loading', 'loading', 'Loading...', 'Loading...'],
-  ['paused', false, true, 'paused', 'paused', 'About a', 'About a'],
   ['playing', false, false, 'playing', 'playing', 'About a', 'About a'],
+  ['paused', false, true, 'paused', 'paused', 'About a', 'About a'],
   ['paused', false, false, 'paused', 'paused', 'About a', 'About a'],
+  // pause() leaves "loading" alone, so a restored "loading" plays on as "loading".
+  ['loading', false, true, 'loading', 'loading', 'Loading...', 'Loading...'],
+  ['loading', false, false, 'loading', 'loading', 'About a', 'About a'],
+  ['stopped', false, true, 'stopped', 'stopped', 'About a', 'About a'],
+  ['stopped', false, false, 'stopped', 'stopped', 'About a', 'About a'],
 ];
 
 describe('load started and loaded', () => {
@@ -113,24 +122,30 @@ describe('load started and loaded', () => {
     },
   );
 
-  it('raises the rating once per completed load, also for the same station again', async () => {
-    const { props } = setup('playing', true, false);
+  it('raises the rating once per completed load, also for the same station again; a failed raise is ignored', async () => {
+    const { props, didMount } = setup('playing', true, false);
+    api.incRating.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     act(() => props().onLoad?.({ uri: 'https://stream.test/a' }));
     act(() => props().onLoad?.({ uri: 'https://stream.test/a' }));
     await Promise.resolve();
     expect(api.incRating.mock.calls).toEqual([['a'], ['a']]);
+    expect(didMount).toHaveBeenCalledTimes(2);
   });
 
-  it('puts metadata into the player slice unchanged and hands errors to the host', () => {
+  it('puts metadata into the player slice unchanged and hands every error to the host', () => {
     const onError = vi.fn();
     const store = makeStore({ playerRedux: { status: 'playing', playerData: [], metadata: [] } });
     render(<Sound radio_id="a" radio_link="https://x/a" paused={false} isAppStart={false} onError={onError} />);
     const metadata = [{ value: 'Song', identifier: 'StreamTitle' }];
     act(() => seen.props!.onTimedMetadata?.({ metadata }));
     expect(store.getState().playerRedux.metadata).toEqual(metadata);
-    const error = { kind: 'httpStatus' as const, message: '404', uri: 'https://x/a' };
-    act(() => seen.props!.onError?.({ error }));
-    expect(onError).toHaveBeenCalledWith(error);
+    const errors = [
+      { kind: 'httpStatus' as const, message: '404', uri: 'https://x/a' },
+      { kind: 'stalled' as const, message: 'no audio', uri: 'https://x/a' },
+    ];
+    for (const error of errors) act(() => seen.props!.onError?.({ error }));
+    expect(onError.mock.calls).toEqual(errors.map((error) => [error]));
+    expect(store.getState().playerRedux.status).toBe('playing');
   });
 });
 

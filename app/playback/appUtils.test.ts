@@ -80,6 +80,33 @@ describe('calls', () => {
         ['Missed', 'stopped', 'playing', { hadCall: true, pauseOnRing: false }],
       ],
     ],
+    [
+      'a missed call as the first event of the process starts a stopped player',
+      'stopped',
+      [['Missed', 'stopped', 'playing', { hadCall: false, pauseOnRing: true }]],
+    ],
+    [
+      'dialing does not re-arm the ring pause; only an incoming call does',
+      'playing',
+      [
+        ['Incoming', 'playing', 'paused', { hadCall: true, pauseOnRing: true }],
+        ['Disconnected', 'paused', 'playing', { hadCall: true, pauseOnRing: false }],
+        ['Dialing', 'playing', 'paused', { hadCall: true, pauseOnRing: false }],
+        ['Disconnected', 'paused', 'playing', { hadCall: true, pauseOnRing: false }],
+        ['Incoming', 'playing', 'playing', { hadCall: true, pauseOnRing: true }],
+        ['Missed', 'playing', 'playing', { hadCall: true, pauseOnRing: true }],
+        ['Incoming', 'playing', 'paused', { hadCall: true, pauseOnRing: true }],
+      ],
+    ],
+    [
+      'a call over a paused or loading player: nothing to pause, and its end plays',
+      'paused',
+      [
+        ['Incoming', 'paused', 'paused', { hadCall: true, pauseOnRing: true }],
+        ['Connected', 'loading', 'loading', { hadCall: true, pauseOnRing: true }],
+        ['Disconnected', 'loading', 'playing', { hadCall: true, pauseOnRing: false }],
+      ],
+    ],
   ];
 
   it.each(sequences)('%s', (_name, first, steps) => {
@@ -108,21 +135,41 @@ describe('calls', () => {
 
 describe('headphones', () => {
   const unplugged = { audioJack: false, bluetooth: false };
-  const rows: ['android' | 'ios', boolean, Status, AudioRoute, Status][] = [
-    ['android', true, 'playing', unplugged, 'paused'],
-    ['android', false, 'stopped', unplugged, 'playing'],
-    ['android', false, 'paused', { audioJack: true, bluetooth: false }, 'paused'],
-    ['android', true, 'playing', { audioJack: false, bluetooth: true }, 'playing'],
-    ['ios', true, 'playing', unplugged, 'playing'],
-    ['ios', false, 'paused', { audioJack: true, bluetooth: false }, 'paused'],
+  const jack = { audioJack: true, bluetooth: false };
+  const bluetooth = { audioJack: false, bluetooth: true };
+  // OS, "Stop When Headphones Removed", a call seen before, status, route -> status at once, 1000 ms later.
+  const rows: ['android' | 'ios', boolean, boolean, Status, AudioRoute, Status, Status][] = [
+    ['android', true, false, 'playing', unplugged, 'paused', 'paused'],
+    ['android', false, false, 'stopped', unplugged, 'playing', 'playing'],
+    ['android', false, false, 'paused', unplugged, 'playing', 'playing'],
+    ['android', false, false, 'paused', jack, 'paused', 'paused'],
+    ['android', true, false, 'playing', bluetooth, 'playing', 'playing'],
+    ['android', true, true, 'playing', unplugged, 'playing', 'playing'],
+    ['android', false, true, 'paused', unplugged, 'paused', 'paused'],
+    ['ios', false, false, 'paused', unplugged, 'paused', 'playing'],
+    ['ios', false, false, 'stopped', unplugged, 'stopped', 'playing'],
+    ['ios', true, false, 'playing', unplugged, 'playing', 'playing'],
+    ['ios', false, false, 'paused', jack, 'paused', 'paused'],
+    ['ios', false, false, 'paused', bluetooth, 'paused', 'paused'],
+    ['ios', false, true, 'paused', unplugged, 'paused', 'paused'],
   ];
 
-  it.each(rows)('%s, stop-when-removed %s, %s, route %j -> %s', (platform, setting, before, route, after) => {
+  it.each(rows)('%s, stop-when-removed %s, after a call %s, %s, route %j -> %s, then %s', (platform, setting, afterCall, before, route, atOnce, later) => {
+    vi.useFakeTimers();
     os.name = platform;
     const store = storeWith(before, setting);
+    if (afterCall) {
+      appUtils.callListener();
+      fakes.emit('Dialing');
+      store.dispatch({ type: 'actionSetPlayerStatus', payload: before });
+    }
     appUtils.headPhoneListener();
     routes.listeners.forEach((fn) => fn(route));
-    expect(store.getState().playerRedux.status).toBe(after);
+    expect(store.getState().playerRedux.status).toBe(atOnce);
+    vi.advanceTimersByTime(IOS_HEADPHONE_RESUME_MS - 1);
+    expect(store.getState().playerRedux.status).toBe(atOnce);
+    vi.advanceTimersByTime(1);
+    expect(store.getState().playerRedux.status).toBe(later);
   });
 
   it('on iOS with the setting off, unplugging plays 1000 ms later', () => {
@@ -144,6 +191,20 @@ describe('headphones', () => {
     store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' });
     appUtils.headPhoneListener();
     routes.listeners.forEach((fn) => fn(unplugged));
+    expect(store.getState().playerRedux.status).toBe('playing');
+  });
+
+  it('the iOS resume is not cancelled by a call or a new route within that second', () => {
+    vi.useFakeTimers();
+    os.name = 'ios';
+    const store = storeWith('paused', false);
+    appUtils.callListener();
+    appUtils.headPhoneListener();
+    routes.listeners.forEach((fn) => fn(unplugged));
+    vi.advanceTimersByTime(500);
+    fakes.emit('Incoming');
+    routes.listeners.forEach((fn) => fn(jack));
+    vi.advanceTimersByTime(500);
     expect(store.getState().playerRedux.status).toBe('playing');
   });
 

@@ -10,7 +10,11 @@ import { createRepeatFilter } from './titles';
 import type { StreamEngine, StreamEngineOptions, StreamErrorReport } from './types';
 import { createWatchdog } from './watchdog';
 
-/** A playing stream without audio progress for this long is reported as stalled. */
+/**
+ * A playing stream without audio progress for this long is reported as stalled. Long enough to
+ * ride out a rebuffer on a weak mobile link (a live stream usually refills within a few seconds),
+ * short enough that a dead stream reaches the error alert while the listener is still waiting.
+ */
 export const WATCHDOG_MS = 15000;
 
 type LayerKind = 'hls' | 'icy' | 'icyBare' | 'plain';

@@ -60,7 +60,9 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
   void loadHls().then(
     (HlsClass) => {
       if (destroyed) return;
-      hls = new HlsClass({ enableWorker: true, lowLatencyMode: false });
+      // The playlist often arrives before the MediaSource opens; without prefetch the first
+      // segment then waits for hls.js's next 100 ms tick.
+      hls = new HlsClass({ enableWorker: true, lowLatencyMode: false, startFragPrefetch: true });
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
         // "http://" comes as a non-fatal internalException, yet nothing will ever play.
         if (!destroyed && (data.fatal || data.details === 'internalException')) on.failed(hlsErrorReport(data));

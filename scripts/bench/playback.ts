@@ -1,14 +1,15 @@
 // Playback start and teardown figures in real chromium against the test streams of server/:
 // tap-to-playing of the stream engine beside the bare player it wraps, then heap and open
 // connections after 10 and after 100 station changes.
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startServer } from '../../server/app';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
+import { openApp } from '../../e2e/harness';
+import { DEMO } from '../../server/demo/fixtures';
+import { startServer } from '../../server/app';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const ENTRY = 'virtual:player-page';
@@ -167,6 +168,43 @@ async function startTimes(page: Page, base: string, path: string, type: string, 
   return { engine: median(engine), bare: median(plain) };
 }
 
+/**
+ * The whole app (built dist/): from the press on a station tile to the status "playing" that the
+ * engine's load brings (the first audible playing), then stop and back to the list for the next round.
+ */
+async function appTapTimes(browser: Browser, base: string, stationId: string): Promise<number> {
+  const page = await openApp(browser, base);
+  const times: number[] = [];
+  try {
+    const tile = page.getByTestId(`station-tile-${stationId}`).first();
+    await tile.waitFor({ timeout: 15000 });
+    for (let round = 0; round <= ROUNDS; round++) {
+      await page.evaluate(`(() => {
+        const store = window.__velmora.store;
+        const tap = (window.__tap = { down: 0, playing: 0, loading: false });
+        document.addEventListener('pointerdown', () => (tap.down ||= performance.now()), { capture: true, once: true });
+        const stop = store.subscribe(() => {
+          const status = store.getState().playerRedux.status;
+          if (status === 'loading') tap.loading = true;
+          else if (status === 'playing' && tap.loading) { tap.playing = performance.now(); stop(); }
+        });
+      })()`);
+      await tile.click();
+      await page.waitForFunction('window.__tap.playing > 0', null, { timeout: 10000 });
+      const ms = (await page.evaluate('window.__tap.playing - window.__tap.down')) as number;
+      // The first round warms module loading and decoders.
+      if (round > 0) times.push(ms);
+      await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await page.context().close();
+  }
+  return median(times);
+}
+
 async function heapAndConnections(page: Page, base: string, changes: number, openStreams: () => Promise<number>) {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < changes; i++) {
@@ -189,7 +227,8 @@ async function heapAndConnections(page: Page, base: string, changes: number, ope
 
 export default async function playbackBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir: join(dataDir, 'no-dist') });
+  const distDir = join(root, 'dist');
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir });
   const openStreams = async () => ((await (await fetch(`${server.url}/streams/_stats`)).json()) as { open: number }).open;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -206,13 +245,27 @@ export default async function playbackBench(): Promise<void> {
       ['MP3 vs bare <audio>', '/streams/live/2.mp3', 'mp3', 'audio'],
       ['HLS (ID3 titles)', '/streams/hls/1/live.m3u8', 'm3u8', 'hls'],
     ];
+    const bareMs: Record<string, number> = {};
+    const report = (label: string, what: string, ms: number, bare: string, plain: number) => {
+      const ratio = ms / plain;
+      const verdict = ratio <= 1.2 || ms - plain <= 30 ? 'within goal' : 'OVER goal';
+      console.log(
+        `  ${label.padEnd(22)} ${what} ${ms.toFixed(1)} ms, bare ${bare} ${plain.toFixed(1)} ms, ratio ${ratio.toFixed(2)}, +${(ms - plain).toFixed(1)} ms (${verdict})`,
+      );
+    };
     for (const [label, path, type, bare] of rows) {
       const { engine, bare: plain } = await startTimes(page, server.url, path, type, bare);
-      const ratio = engine / plain;
-      const verdict = ratio <= 1.2 || engine - plain <= 30 ? 'within goal' : 'OVER goal';
-      console.log(
-        `  ${label.padEnd(22)} engine ${engine.toFixed(1)} ms, bare ${bare} ${plain.toFixed(1)} ms, ratio ${ratio.toFixed(2)}, +${(engine - plain).toFixed(1)} ms (${verdict})`,
-      );
+      bareMs[bare] = plain;
+      report(label, 'engine', engine, bare, plain);
+    }
+    if (existsSync(join(distDir, 'index.html'))) {
+      const apps: [string, string, 'icy' | 'hls'][] = [
+        ['MP3 tap in the app', DEMO.mp3StationId, 'icy'],
+        ['HLS tap in the app', DEMO.hlsStationId, 'hls'],
+      ];
+      for (const [label, id, bare] of apps) report(label, 'app', await appTapTimes(browser, server.url, id), bare, bareMs[bare]);
+    } else {
+      console.log('  (no dist/: run `npx vite build` for the in-app rows)');
     }
     const after10 = await heapAndConnections(page, server.url, 10, openStreams);
     const after100 = await heapAndConnections(page, server.url, 90, openStreams);

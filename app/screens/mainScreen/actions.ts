@@ -24,7 +24,8 @@ export function playFromList(list: readonly unknown[], index: number): void {
   if (!playable(list[index]) || list.some(isPlaceholder)) return;
   play();
   getStore().dispatch(setPlayerData(list as Station[], index));
-  openPlayer();
+  // The stream opens first; drawing the player screen in the same frame would delay the sound.
+  requestAnimationFrame(openPlayer);
 }
 
 export function toggleFavourite(station: unknown): void {

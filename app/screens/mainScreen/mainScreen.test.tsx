@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../catalogue/api';
 import { getStore, makeStore, type RootState } from '../../store';
@@ -255,7 +255,7 @@ describe('touches', () => {
     const { playerRedux, historyRedux } = store.getState();
     expect([playerRedux.status, playerRedux.currentIndex, playerRedux.playerData.map((s) => s.id)]).toEqual(['playing', 0, ['l1', 'l2']]);
     expect(historyRedux.map((s) => s.id)).toEqual(['l1', 'h1', 'l2']);
-    expect(fx.nav.showModal).toHaveBeenCalledWith('playerModal', expect.anything());
+    await waitFor(() => expect(fx.nav.showModal).toHaveBeenCalledWith('playerModal', expect.anything()));
     // The history tile leaves the history's order alone and is marked with the local one.
     fireEvent.click(within(screen.getByTestId('section-history')).getByTestId('station-tile-l2'));
     expect(store.getState().historyRedux.map((s) => s.id)).toEqual(['l1', 'h1', 'l2']);
