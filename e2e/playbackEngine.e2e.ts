@@ -141,6 +141,18 @@ describe('stream player in chromium', () => {
     expect(entries.find((e) => e.name === 'error')!.detail.kind).toBe('ended');
   });
 
+  it('reports a stream that stops delivering while playing, after the watchdog wait', async () => {
+    const page = await playerPage();
+    await start(page, 'freeze', '/streams/freeze.mp3', 'mp3');
+    const entries = await until(() => log(page, 'freeze'), (l) => l.some((e) => e.name === 'error'), 30000);
+    expect(names(entries).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'load', 'error']);
+    // The burst plays out first; the wait counts from the last audio progress.
+    const at = (name: string) => entries.find((e) => e.name === name)!.t;
+    expect(at('error') - at('load')).toBeGreaterThan(15000);
+    expect(entries.find((e) => e.name === 'error')!.detail.kind).toBe('stalled');
+    expect(await until(openStreams, (n) => n === 0)).toBe(0);
+  }, 40000);
+
   it('leaves one connection after 100 quick station changes', async () => {
     const page = await playerPage();
     await page.evaluate(async (base) => {

@@ -44,14 +44,16 @@ export function createLiveHub(frames: () => Promise<Buffer[]>) {
 
   return {
     /** Starts sending mount `mount` on `res`, whose headers are already written. */
-    async listen(res: ServerResponse, mount: number, withTitles: boolean) {
+    async listen(res: ServerResponse, mount: number, withTitles: boolean, { freeze = false } = {}) {
       loop = await frames();
       if (res.destroyed) return;
       const now = nowFrame();
       const listener: Listener = { res, mount, next: now - Math.round(BURST_SECONDS / FRAME_SECONDS), icy: withTitles ? createIcyWriter() : undefined };
+      send(listener, now);
+      // A frozen source sends its burst and then nothing, with the connection kept open.
+      if (freeze) return this.hold(res);
       listeners.add(listener);
       res.on('close', () => forget(listener));
-      send(listener, now);
       ticker ??= setInterval(tick, TICK_MS);
     },
     /** Keeps a connection open without ever answering (the stalled stream). */

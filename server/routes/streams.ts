@@ -1,6 +1,6 @@
 // The test streams under /streams: live MP3 with ICY titles, live HLS with ID3 titles, and
-// the faulty ones (404, stall, a web page) the app must survive.
-import type { FastifyInstance } from 'fastify';
+// the faulty ones (404, stall, freeze after the burst, a web page) the app must survive.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HLS_MOUNTS, LIVE_MOUNTS, mountTitles } from '../demo/fixtures';
 import { livePlaylist, segment } from '../audio/hls';
 import { METAINT } from '../audio/icy';
@@ -21,10 +21,7 @@ export function streamRoutes(hub: LiveHub, frames: () => Promise<Buffer[]>) {
 
     app.get('/_stats', async () => ({ open: hub.open() }));
 
-    app.get<{ Params: { file: string } }>('/live/:file', async (request, reply) => {
-      const match = /^(\d{1,3})\.mp3$/.exec(request.params.file);
-      const mount = match && mountOf(match[1], LIVE_MOUNTS);
-      if (!mount) return reply.code(404).send({ error: 'Not Found' });
+    const live = async (request: FastifyRequest, reply: FastifyReply, mount: number, freeze: boolean) => {
       const withTitles = request.headers['icy-metadata'] === '1';
       reply.hijack();
       const res = reply.raw;
@@ -38,8 +35,18 @@ export function streamRoutes(hub: LiveHub, frames: () => Promise<Buffer[]>) {
         ...(withTitles ? { 'icy-metaint': String(METAINT) } : {}),
       });
       if (request.method === 'HEAD') return res.end();
-      await hub.listen(res, mount, withTitles);
+      await hub.listen(res, mount, withTitles, { freeze });
+    };
+
+    app.get<{ Params: { file: string } }>('/live/:file', async (request, reply) => {
+      const match = /^(\d{1,3})\.mp3$/.exec(request.params.file);
+      const mount = match && mountOf(match[1], LIVE_MOUNTS);
+      if (!mount) return reply.code(404).send({ error: 'Not Found' });
+      await live(request, reply, mount, false);
     });
+
+    // Plays its burst, then the source goes silent while the connection stays open.
+    app.get('/freeze.mp3', (request, reply) => live(request, reply, 1, true));
 
     app.get<{ Params: { mount: string } }>('/hls/:mount/live.m3u8', async (request, reply) => {
       if (!mountOf(request.params.mount, HLS_MOUNTS)) return reply.code(404).send({ error: 'Not Found' });
