@@ -12,6 +12,20 @@ export const placeholders = (): Placeholder[] => Array.from({ length: 5 }, (_, n
 export const isPlaceholder = (entry: unknown): entry is Placeholder =>
   typeof entry === 'object' && entry !== null && (entry as Placeholder).placeholder === true && !('id' in entry);
 
+/**
+ * A key per tile that follows its record, not its place: a station added at the front of the
+ * history must not redraw every tile behind it. A repeated key gets a counter.
+ */
+export function tileKeys<T>(entries: readonly Entry<T>[], recordKey: (record: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const base = isPlaceholder(entry) ? entry.key : `r:${String(recordKey(entry))}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}~${count}`;
+  });
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The `datas` list of a 200 answer; anything else (another status, no list) is no answer. */

@@ -1,11 +1,11 @@
 // The countries list: tall tiles with the flag and the station count.
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
 import type { Country } from '../../../catalogue/records';
 import { strings } from '../../../resources/strings';
-import { countLine, isPlaceholder, type Entry } from '../entries';
+import { countLine, isPlaceholder, tileKeys, type Entry } from '../entries';
 import { COUNTRY_TILE } from '../tileSize';
 import { listProps, styles } from '../styles';
 
@@ -16,9 +16,10 @@ type Props = {
   onOpen: (country: Country) => void;
 };
 
-const keyOf = (entry: Entry<Country>, index: number) => (isPlaceholder(entry) ? entry.key : `${String(entry.country_code)}-${index}`);
+const recordKey = (country: Country) => country.country_code;
 
 function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) {
+  const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
   if (entries.length === 0) return null;
   const word = strings('radio');
   return (
@@ -27,7 +28,7 @@ function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) 
       <FlatList
         {...listProps}
         data={entries}
-        keyExtractor={keyOf}
+        keyExtractor={(_entry, index) => keys[index]!}
         scrollEnabled={scrollEnabled}
         extraData={loading}
         renderItem={({ item }) =>

@@ -1,10 +1,10 @@
 // One horizontal list of station tiles under its heading; nothing at all when the list is empty.
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
 import type { Station } from '../../../catalogue/records';
-import { isPlaceholder, type Entry } from '../entries';
+import { isPlaceholder, tileKeys, type Entry } from '../entries';
 import { STATION_TILE } from '../tileSize';
 import { listProps, styles } from '../styles';
 
@@ -19,9 +19,32 @@ type Props = {
   onLongPress: (station: Station) => void;
 };
 
-const keyOf = (entry: Entry<Station>, index: number) => (isPlaceholder(entry) ? entry.key : `${String(entry.id)}-${index}`);
+const recordKey = (station: Station) => station.id;
+
+type TileProps = Pick<Props, 'entries' | 'subtitle' | 'onPlay' | 'onLongPress'> & { item: Station; index: number; isSelected: boolean };
+
+// A tap redraws only the tiles whose mark changes, not every tile of every section.
+const StationTile = memo(function StationTile({ item, index, entries, subtitle, isSelected, onPlay, onLongPress }: TileProps) {
+  return (
+    <RadioListItem
+      type="radio"
+      testID={`station-tile-${String(item.id)}`}
+      title={item.name}
+      subtitle={item[subtitle] as string | undefined}
+      image={item.logo}
+      size={STATION_TILE}
+      isSelected={isSelected}
+      titleTextStyle={styles.stationTitle}
+      subtitleTextStyle={styles.stationSubtitle}
+      onPress={() => onPlay(entries, index)}
+      onLongPress={() => onLongPress(item)}
+      style={styles.tile}
+    />
+  );
+});
 
 function StationSectionView({ name, title, entries, loading, selectedId, subtitle, onPlay, onLongPress }: Props) {
+  const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
   if (entries.length === 0) return null;
   return (
     <View testID={`section-${name}`}>
@@ -29,7 +52,7 @@ function StationSectionView({ name, title, entries, loading, selectedId, subtitl
       <FlatList
         {...listProps}
         data={entries}
-        keyExtractor={keyOf}
+        keyExtractor={(_entry, index) => keys[index]!}
         scrollEnabled={!loading}
         extraData={`${loading}|${String(selectedId)}`}
         renderItem={({ item, index }) =>
@@ -37,19 +60,14 @@ function StationSectionView({ name, title, entries, loading, selectedId, subtitl
           loading || isPlaceholder(item) ? (
             <RadioListItem type="radio" loading size={STATION_TILE} style={styles.tile} />
           ) : (
-            <RadioListItem
-              type="radio"
-              testID={`station-tile-${String(item.id)}`}
-              title={item.name}
-              subtitle={item[subtitle] as string | undefined}
-              image={item.logo}
-              size={STATION_TILE}
+            <StationTile
+              item={item}
+              index={index}
+              entries={entries}
+              subtitle={subtitle}
               isSelected={selectedId !== undefined && item.id === selectedId}
-              titleTextStyle={styles.stationTitle}
-              subtitleTextStyle={styles.stationSubtitle}
-              onPress={() => onPlay(entries, index)}
-              onLongPress={() => onLongPress(item)}
-              style={styles.tile}
+              onPlay={onPlay}
+              onLongPress={onLongPress}
             />
           )
         }
