@@ -1,10 +1,12 @@
 // The main screen: header, six sections of horizontal lists, and the player area.
+import { useCallback, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 import { Header } from '../../components/Header';
 import { strings } from '../../resources/strings';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
 import { stationAt } from '../../store/playerSlice';
+import type { Country } from '../../catalogue/records';
 import { openCountry, openFavorites, openMenu, openSearch, playFromList, toggleFavourite } from './actions';
 import { CountrySection } from './components/CountrySection';
 import { HomeBanner } from './components/HomeBanner';
@@ -30,14 +32,23 @@ export function MainScreen({ componentId }: Props) {
   });
   const { world, local, genre, countries, developer, stationLoading, countryLoading } = lists;
   const common = { loading: stationLoading, selectedId, onPlay: playFromList, onLongPress: toggleFavourite };
+  // Stable handlers: a tap changes the selection, and only what shows it should redraw.
+  const header = useMemo(
+    () => ({
+      menuOnPress: () => componentId && openMenu(componentId),
+      favoritesOnPress: () => componentId && openFavorites(componentId),
+    }),
+    [componentId],
+  );
+  const onOpenCountry = useCallback((country: Country) => componentId && openCountry(componentId, country), [componentId]);
 
   return (
     <Themed.View testID="screen-mainScreen" style={styles.screen}>
       <Header
         type="main"
         title={strings('appName')}
-        menuOnPress={() => componentId && openMenu(componentId)}
-        favoritesOnPress={() => componentId && openFavorites(componentId)}
+        menuOnPress={header.menuOnPress}
+        favoritesOnPress={header.favoritesOnPress}
         searchBarOnTouch={openSearch}
         changeAppMode={loadDeveloper}
       />
@@ -51,7 +62,7 @@ export function MainScreen({ componentId }: Props) {
           entries={countries}
           loading={countryLoading}
           scrollEnabled={!stationLoading}
-          onOpen={(country) => componentId && openCountry(componentId, country)}
+          onOpen={onOpenCountry}
         />
       </ScrollView>
       <HomeBanner />
