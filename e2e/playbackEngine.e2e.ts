@@ -69,9 +69,8 @@ describe('stream player in chromium', () => {
     const page = await playerPage();
     await start(page, 'hls', '/streams/hls/1/live.m3u8', 'm3u8');
     const entries = await until(() => log(page, 'hls'), (l) => l.some((e) => e.name === 'metadata'));
-    // The first fragment's title may be parsed before the element starts playing it.
-    expect(names(entries).slice(0, 3).sort()).toEqual(['load', 'loadStart', 'metadata']);
-    expect(names(entries)[0]).toBe('loadStart');
+    // The first fragment's title is parsed before it plays; it is reported after the load.
+    expect(names(entries).slice(0, 3)).toEqual(['loadStart', 'load', 'metadata']);
     expect(entries.find((e) => e.name === 'metadata')!.detail[0]).toMatchObject({ identifier: 'TIT2', value: expect.stringMatching(/^Test Tones 1 - /) });
   });
 
@@ -118,9 +117,8 @@ describe('stream player in chromium', () => {
     expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
     await page.evaluate(() => (window as any).__pb.setPaused('p', false));
     const entries = await until(() => log(page, 'p'), (l) => l.some((e) => e.name === 'metadata'));
-    // The first fragment's title may be parsed before the element starts playing it.
-    expect(names(entries).slice(0, 3).sort()).toEqual(['load', 'loadStart', 'metadata']);
-    expect(names(entries)[0]).toBe('loadStart');
+    // A title is never reported ahead of the load.
+    expect(names(entries).slice(0, 3)).toEqual(['loadStart', 'load', 'metadata']);
     expect(await until(openStreams, (n) => n === 1)).toBe(1);
   });
 

@@ -136,13 +136,25 @@ describe('stream engine', () => {
   it('drops repeated titles and anything after a failure', () => {
     const { log, layer } = start('http://host/live', 'mp3');
     const on = layer().on;
+    on.playing();
     on.metadata([{ value: 'A' }]);
     on.metadata([{ value: 'A' }]);
     on.metadata([{ value: 'B' }]);
     on.failed({ kind: 'ended', message: 'the stream ended' });
     on.metadata([{ value: 'C' }]);
     on.failed({ kind: 'network', message: 'again' });
-    expect(log).toEqual(['loadStart', 'metadata A', 'metadata B', 'error ended']);
+    expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata A', 'metadata B', 'error ended']);
+  });
+
+  it('holds a title parsed before playback until right after the load', () => {
+    const { log, layer } = start('http://host/live', 'm3u8');
+    const on = layer().on;
+    on.metadata([{ value: 'A' }]);
+    on.metadata([{ value: 'B' }]);
+    expect(log).toEqual(['loadStart']);
+    on.playing();
+    on.metadata([{ value: 'B' }]);
+    expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata B']);
   });
 
   it('destroy releases the layer and leaves no timer or gesture listener', () => {

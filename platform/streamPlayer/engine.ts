@@ -7,7 +7,7 @@ import { canUseIcy, createIcyLayer } from './icyLayer';
 import type { Layer, LayerCallbacks } from './layer';
 import { createPlainLayer } from './plainLayer';
 import { createRepeatFilter } from './titles';
-import type { StreamEngine, StreamEngineOptions, StreamErrorReport } from './types';
+import type { StreamEngine, StreamEngineOptions, StreamErrorReport, TimedMetadataEntry } from './types';
 import { createWatchdog } from './watchdog';
 
 /**
@@ -42,6 +42,17 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   let preloaded = false;
   let cancelGesture: (() => void) | undefined;
   const isNew = createRepeatFilter();
+  // A title parsed before the stream plays waits for the load: the host clears the title when
+  // the load is reported, and a station's title may then not change again for minutes.
+  let heldTitle: TimedMetadataEntry[] | undefined;
+
+  function reportLoad() {
+    loaded = true;
+    events.load?.({ uri });
+    const title = heldTitle;
+    heldTitle = undefined;
+    if (title && !finished) events.timedMetadata?.({ metadata: title });
+  }
   const watchdog = createWatchdog(WATCHDOG_MS, () =>
     fail({ kind: 'stalled', message: `no audio for ${WATCHDOG_MS / 1000} s` }),
   );
@@ -71,16 +82,12 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         if (!current()) return;
         blocked = false;
         events.buffer?.({ isBuffering: false });
-        if (!loaded) {
-          loaded = true;
-          events.load?.({ uri });
-        }
+        if (!loaded) reportLoad();
         syncWatchdog();
       },
       ready() {
         if (!current() || loaded || !paused) return;
-        loaded = true;
-        events.load?.({ uri });
+        reportLoad();
       },
       waiting: () => current() && events.buffer?.({ isBuffering: true }),
       progress: () => current() && watchdog.feed(),
@@ -100,7 +107,11 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
           if (!paused) layer?.play();
         });
       },
-      metadata: (entries) => current() && isNew(entries) && events.timedMetadata?.({ metadata: entries }),
+      metadata(entries) {
+        if (!current() || !isNew(entries)) return;
+        if (loaded) events.timedMetadata?.({ metadata: entries });
+        else heldTitle = entries;
+      },
       failed: (report) => current() && fail(report),
       fallback: () => current() && use(kind === 'icy' ? 'icyBare' : 'plain'),
     };
