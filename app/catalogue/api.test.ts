@@ -66,7 +66,7 @@ describe('requests on the wire', () => {
     expect(recorder.seen.at(-1)?.url).toBe(`/webApi/api/v1/stations/search/${encoded}`);
   });
 
-  test.each(['.', '..'])('a parameter %j, which URL parsing would drop, sends nothing', async (text) => {
+  test.each(['.', '..', 'jazz \uD800'])('a parameter %j, which cannot travel as one segment, sends nothing', async (text) => {
     const before = recorder.seen.length;
     await expect(api.searchStations(text)).resolves.toBeUndefined();
     await expect(api.getStationsByCountry(text)).resolves.toBeUndefined();

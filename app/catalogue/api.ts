@@ -18,11 +18,17 @@ export type ReportContent = {
 /**
  * A path parameter is always exactly one segment: "/", "?", "#", "%" and spaces are encoded.
  * "." and ".." cannot be: URL parsing removes them (also as %2E), so the request would reach
- * another resource. Those complete with no response instead of asking the wrong question.
+ * another resource. Those complete with no response instead of asking the wrong question, and so
+ * does a text with half a surrogate pair (pasted text can hold one), which has no UTF-8 form.
  */
 function segment(value: unknown): string | undefined {
   const text = String(value ?? '');
-  return text === '.' || text === '..' ? undefined : encodeURIComponent(text);
+  if (text === '.' || text === '..') return undefined;
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
 
 type Client = ReturnType<typeof createHttpClient>;

@@ -163,6 +163,23 @@ describe('writing', () => {
   });
 
   test.each([
+    ['a throttled write', false],
+    ['a write at page hide', true],
+  ])('a playlist too large for the storage is cut around the current station; favourites are saved (%s)', async (_name, atHide) => {
+    const memory = memoryStorage();
+    const { store, hide } = await boot(memory, atHide ? 60_000 : 1);
+    const list = stations(1000);
+    memory.control.maxLength = JSON.stringify(list).length / 2;
+    store.dispatch(setPlayerData(list, 700));
+    store.dispatch(addFavorites(station('kept')));
+    if (atHide) hide();
+    await vi.waitFor(() => expect(saved(memory)?.favoritesRedux?.map((f: { id: string }) => f.id)).toEqual(['kept']));
+    const { playerData, currentIndex } = saved(memory).playerRedux;
+    expect(playerData).toHaveLength(100);
+    expect(playerData[currentIndex].id).toBe(list[700]!.id);
+  });
+
+  test.each([
     ['a throttled change', false],
     ['a change whose write failed', true],
   ])('page hide writes %s at once', async (_name, failFirst) => {

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { log } from '../../platform/log';
 import { rehydrate } from './rehydrate';
 import type { RootState, SliceKey } from './rootReducer';
-import { decodeSaved, encodeSaved } from './savedState';
+import { decodeSaved, encodeSaved, withShortPlaylist } from './savedState';
 
 export type PersistStorage = {
   getItem(key: string): Promise<string | null>;
@@ -72,6 +72,22 @@ function startWriting(
   let writing = false;
 
   const encode = () => encodeSaved(store.getState(), keys);
+  const encodeShort = () => {
+    const short = withShortPlaylist(store.getState());
+    return short && encodeSaved(short, keys);
+  };
+
+  async function writeState() {
+    try {
+      await storage.setItem(key, encode());
+    } catch (error) {
+      // Full storage: a shorter playlist lets the rest be saved rather than nothing at all.
+      const short = encodeShort();
+      if (short === undefined) throw error;
+      await storage.setItem(key, short);
+      log('persist: storage full, saved with a shortened playlist');
+    }
+  }
 
   function schedule() {
     if (timer === undefined && !writing) timer = setTimeout(write, throttleMs);
@@ -87,7 +103,7 @@ function startWriting(
         await storage.setItem(pendingBackup.key, pendingBackup.value);
         pendingBackup = undefined;
       }
-      await storage.setItem(key, encode());
+      await writeState();
       if (changes === writingAt) dirty = false;
     } catch (error) {
       // Quota or a blocked storage: the next change (or the page hiding) tries again.
@@ -114,8 +130,13 @@ function startWriting(
     } catch {
       return;
     }
+    let written = setItemNow(key, text);
+    if (!written) {
+      const short = encodeShort();
+      written = short !== undefined && setItemNow(key, short);
+    }
     // A write still in flight carries older state and lands later: it stays dirty to write again.
-    if (setItemNow(key, text) && !writing) dirty = false;
+    if (written && !writing) dirty = false;
   }
 
   store.subscribe(() => {

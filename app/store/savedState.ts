@@ -25,6 +25,28 @@ export function encodeSaved(state: RootState, keys: readonly SliceKey[]): string
   return JSON.stringify(saved);
 }
 
+/** Playlist entries kept around the current one when the whole state does not fit the storage. */
+export const SHORT_PLAYLIST_LENGTH = 100;
+
+/**
+ * The state with its playlist cut to the stations around the current one, or undefined when the
+ * playlist is short already. A playlist taken from a very large list can outgrow the device's
+ * storage; favourites, history and settings must still be saved then.
+ */
+export function withShortPlaylist(state: RootState): RootState | undefined {
+  const { playerData, currentIndex } = state.playerRedux;
+  if (!Array.isArray(playerData) || playerData.length <= SHORT_PLAYLIST_LENGTH) return undefined;
+  const inRange = typeof currentIndex === 'number' && Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < playerData.length;
+  const centre = inRange ? currentIndex : 0;
+  const start = Math.max(0, Math.min(centre - SHORT_PLAYLIST_LENGTH / 2, playerData.length - SHORT_PLAYLIST_LENGTH));
+  const playerRedux = {
+    ...state.playerRedux,
+    playerData: playerData.slice(start, start + SHORT_PLAYLIST_LENGTH),
+    currentIndex: inRange ? centre - start : currentIndex,
+  };
+  return { ...state, playerRedux };
+}
+
 type SliceRead = { value: unknown; damaged: boolean };
 
 /** Members the initial value has are kept when of the same kind; members added since come from it. */
