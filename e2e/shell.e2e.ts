@@ -104,4 +104,24 @@ describe('the shell in a browser', () => {
     expect((await storeState(again)).favoritesRedux).toEqual([station]);
     await again.context().close();
   });
+
+  it('keeps favourites when the playlist alone outgrows the browser storage', async () => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    // About 7.5 million characters: more than localStorage holds for one origin.
+    await page.evaluate(() => {
+      const padding = 'x'.repeat(450);
+      const list = Array.from({ length: 15000 }, (_, n) => ({ id: `big-${n}`, name: `Big ${n}`, radio_link: 'http://127.0.0.1/x.mp3', padding }));
+      const store = (window as any).__velmora.store;
+      store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: 9000 } });
+      store.dispatch({ type: 'actionAddFavorites', payload: { id: 'fav-big', name: 'Kept', radio_link: 'http://127.0.0.1/y.mp3' } });
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('root')?.includes('fav-big') ?? false), { timeout: 5000 }).toBe(true);
+    await page.reload();
+    await page.getByTestId('screen-mainScreen').waitFor();
+    const { favoritesRedux, playerRedux } = await storeState(page);
+    expect(favoritesRedux.map((f: { id: string }) => f.id)).toEqual(['fav-big']);
+    expect(playerRedux.playerData[playerRedux.currentIndex].id).toBe('big-9000');
+    await page.context().close();
+  });
 });
