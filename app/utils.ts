@@ -3,6 +3,7 @@ import { api, catalogueClient } from './catalogue/api';
 import { countries } from './catalogue/countries';
 import { mockData } from './catalogue/mockData';
 import { navigationUtils } from './navigation/navigationUtils';
+import { appUtils } from './playback/appUtils';
 import { playerUtils } from './playback/playerUtils';
 import { themesUtils } from './resources/themesUtils';
 import { favoritesUtils } from './store/favoritesUtils';
@@ -17,8 +18,9 @@ export const utils = Object.freeze({
   favoritesUtils,
   playerUtils,
   themesUtils,
+  appUtils,
   historyUtils,
 });
 
-export { api, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, themesUtils };
+export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, themesUtils };
 export default utils;
