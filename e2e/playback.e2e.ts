@@ -77,6 +77,20 @@ describe('playback in the app', () => {
     expect(await openStreams()).toBe(1);
   });
 
+  it('with "Auto-Restart Player" off, pauses a restored "playing" station, loads it paused, then plays the next tapped one', async () => {
+    const rating = async (id: string) =>
+      (((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas.find((s) => s.id === id)!.rating as number);
+    const before = Number(await rating(DEMO.mp3StationId));
+    const page = await open(autoplay, { savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
+    expect((await until(() => player(page), (p) => p.status === 'paused')).status).toBe('paused');
+    // The paused stream still loads, which counts for the station and ends the start-up rule.
+    expect(await until(async () => Number(await rating(DEMO.mp3StationId)), (r) => r === before + 1)).toBe(before + 1);
+    await tapStation(page, DEMO.hlsStationId);
+    expect((await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0)).status).toBe('playing');
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await player(page)).status).toBe('playing');
+  });
+
   it('plays a tapped HLS station and its ID3 title arrives', async () => {
     const page = await open(autoplay);
     await tapStation(page, DEMO.hlsStationId);

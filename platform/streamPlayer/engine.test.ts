@@ -41,7 +41,8 @@ function start(uri: string, type: string, paused = false) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // The engine opens its stream in a microtask; faking it keeps each step synchronous here.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
   made.layers = [];
 });
 afterEach(() => vi.useRealTimers());

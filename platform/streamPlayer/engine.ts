@@ -70,7 +70,6 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     finished = true;
     watchdog.disarm();
     cancelGesture?.();
-    clearTimeout(beginTimer);
     layer?.destroy();
     layer = undefined;
   }
@@ -137,8 +136,9 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   }
 
   events.loadStart?.({ uri, type });
-  // The host may change the paused flag in answer to load start: open the stream after that.
-  const beginTimer = setTimeout(begin, 0);
+  // The host may change the paused flag in answer to load start: open the stream after that, but
+  // in the same task (a timer would queue the stream behind the next frame's drawing).
+  queueMicrotask(begin);
 
   return {
     setPaused(next) {
