@@ -104,3 +104,18 @@ export async function storeState<T = any>(page: Page): Promise<T> {
 export async function dispatch(page: Page, action: unknown): Promise<void> {
   await page.evaluate((a) => (window as any).__velmora.store.dispatch(a), action);
 }
+
+/** Stream connections the server's test streams hold open right now. */
+export async function openStreams(url: string): Promise<number> {
+  return ((await (await fetch(`${url}/streams/_stats`)).json()) as { open: number }).open;
+}
+
+/** Reads until `ok` holds or the time is up, and returns the last value read. */
+export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

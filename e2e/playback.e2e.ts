@@ -2,7 +2,7 @@
 // the error path, the connection toast, and many quick station changes.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { launchBrowser, openApp, startStack, storeState, type Stack, openStreams as countOpenStreams, until } from './harness';
 import { DEMO } from '../server/demo/fixtures';
 
 type Station = { id: string; radio_link: string; format: string; [key: string]: unknown };
@@ -13,17 +13,9 @@ let strict: Browser;
 let popular: Station[];
 const pages: Page[] = [];
 
-const openStreams = async () => ((await (await fetch(`${stack.url}/streams/_stats`)).json()) as { open: number }).open;
+const openStreams = () => countOpenStreams(stack.url);
 const byId = (id: string) => popular.find((s) => s.id === id)!;
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const player = async (page: Page) => (await storeState(page)).playerRedux as { status: string; metadata: { value: string }[] };
 

@@ -1,7 +1,7 @@
 // The platform stream player alone in real chromium against the server's test streams.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, launchBrowser, startStack, type Stack } from './harness';
+import { chromiumPath, launchBrowser, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
 import { openPlayerPage } from '../scripts/bench/playback';
 
 type Entry = { name: string; detail?: any; t: number };
@@ -9,16 +9,8 @@ type Entry = { name: string; detail?: any; t: number };
 let stack: Stack;
 let browser: Browser;
 
-const openStreams = async () => ((await (await fetch(`${stack.url}/streams/_stats`)).json()) as { open: number }).open;
+const openStreams = () => countOpenStreams(stack.url);
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const pages: Page[] = [];
 

@@ -1,14 +1,9 @@
 // What the engine asks of a format layer, and what a layer tells the engine.
+import type { ElementCallbacks } from './mediaElement';
 import type { StreamErrorReport, TimedMetadataEntry } from './types';
 
-export type LayerCallbacks = {
-  /** Real audio is playing (not a placeholder). */
-  playing(): void;
-  ready(): void;
-  waiting(): void;
-  progress(): void;
-  externalPause(): void;
-  blocked(): void;
+/** The element's reports a layer passes on (`playing` only once real audio plays), and its own. */
+export type LayerCallbacks = Pick<ElementCallbacks, 'playing' | 'ready' | 'waiting' | 'progress' | 'externalPause' | 'blocked'> & {
   metadata(entries: TimedMetadataEntry[]): void;
   failed(report: Omit<StreamErrorReport, 'uri'>): void;
   /** This layer cannot play here (no cross-origin read, no codec): try the next one. */

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { openApp } from '../../e2e/harness';
+import { openApp, openStreams as countOpenStreams } from '../../e2e/harness';
 import { DEMO } from '../../server/demo/fixtures';
 import { startServer } from '../../server/app';
 
@@ -229,7 +229,7 @@ export default async function playbackBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const distDir = join(root, 'dist');
   const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir });
-  const openStreams = async () => ((await (await fetch(`${server.url}/streams/_stats`)).json()) as { open: number }).open;
+  const openStreams = () => countOpenStreams(server.url);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
