@@ -76,15 +76,23 @@ function startWriting(
     const short = withShortPlaylist(store.getState());
     return short && encodeSaved(short, keys);
   };
+  // The playlist that did not fit: while it stays, writes go straight to the short form.
+  let oversized: unknown;
+  const playlist = () => store.getState().playerRedux.playerData;
+
+  const knownShort = () => (playlist() === oversized ? encodeShort() : undefined);
 
   async function writeState() {
+    const short = knownShort();
+    if (short !== undefined) return storage.setItem(key, short);
     try {
       await storage.setItem(key, encode());
     } catch (error) {
       // Full storage: a shorter playlist lets the rest be saved rather than nothing at all.
-      const short = encodeShort();
-      if (short === undefined) throw error;
-      await storage.setItem(key, short);
+      const fallback = encodeShort();
+      if (fallback === undefined) throw error;
+      await storage.setItem(key, fallback);
+      oversized = playlist();
       log('persist: storage full, saved with a shortened playlist');
     }
   }
@@ -126,7 +134,7 @@ function startWriting(
     }
     let text: string;
     try {
-      text = encode();
+      text = knownShort() ?? encode();
     } catch {
       return;
     }
@@ -134,6 +142,7 @@ function startWriting(
     if (!written) {
       const short = encodeShort();
       written = short !== undefined && setItemNow(key, short);
+      if (written) oversized = playlist();
     }
     // A write still in flight carries older state and lands later: it stays dirty to write again.
     if (written && !writing) dirty = false;
