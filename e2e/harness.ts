@@ -46,7 +46,7 @@ export function chromiumPath(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export async function launchBrowser(options: { autoplay?: boolean } = {}): Promise<Browser> {
+export async function launchBrowser(options: { autoplay?: boolean; args?: string[] } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -56,6 +56,7 @@ export async function launchBrowser(options: { autoplay?: boolean } = {}): Promi
     '--disable-sync',
   ];
   if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
+  args.push(...(options.args ?? []));
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 

@@ -1,7 +1,7 @@
 // The platform stream player alone in real chromium against the server's test streams.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, launchBrowser, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
 import { openPlayerPage } from '../scripts/bench/playback';
 
 type Entry = { name: string; detail?: any; t: number };
@@ -162,7 +162,7 @@ describe('stream player in chromium', () => {
 
 describe('autoplay policy (no flag)', () => {
   it('keeps a refused stream and starts it at the first key press, reporting the load only then', async () => {
-    const strict = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const strict = await launchBrowser();
     try {
       const page = await strict.newPage();
       await openPlayerPage(page, stack.url);

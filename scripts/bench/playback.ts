@@ -5,9 +5,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { openApp, openStreams as countOpenStreams } from '../../e2e/harness';
+import { launchBrowser, openApp, openStreams as countOpenStreams } from '../../e2e/harness';
 import { DEMO } from '../../server/demo/fixtures';
 import { startServer } from '../../server/app';
 
@@ -230,11 +230,7 @@ export default async function playbackBench(): Promise<void> {
   const distDir = join(root, 'dist');
   const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir });
   const openStreams = () => countOpenStreams(server.url);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchBrowser({ autoplay: true, args: ['--js-flags=--expose-gc'] });
   try {
     const page = await browser.newPage();
     await openPlayerPage(page, server.url);
