@@ -94,7 +94,8 @@ describe("maker's service", () => {
     expect(early).toBe('waiting');
     await server!.close();
     server = undefined;
-    expect(await pending).toBeDefined();
+    // Closing cuts the delay short: the held request is answered rather than left hanging.
+    expect(await pending).toBe(200);
   });
 
   it('answers 500 JSON when the settings file is missing', async () => {

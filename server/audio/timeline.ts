@@ -5,8 +5,12 @@ import { FRAME_SECONDS } from './synth';
 
 export const nowFrame = (now = Date.now()) => Math.floor(now / 1000 / FRAME_SECONDS);
 
+// Read for every frame sent with titles: built once per mount.
+const titlesByMount = new Map<number, string[]>();
+
 export function titleAt(mount: number, frame: number): string {
-  const titles = mountTitles(mount);
+  let titles = titlesByMount.get(mount);
+  if (!titles) titlesByMount.set(mount, (titles = mountTitles(mount)));
   return titles[Math.floor((frame * FRAME_SECONDS) / DEMO.titleSeconds) % titles.length];
 }
 

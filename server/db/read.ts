@@ -4,7 +4,7 @@ import type { Db } from './open';
 import { toMatchQuery } from './matchQuery';
 import { createSearch } from './search';
 
-export const LIMITS = { popular: 50, all: 100, search: 100, byCountry: 2000, genre: 100 };
+export const LIMITS = { popular: 50, all: 100, byCountry: 2000, genre: 100 };
 
 export function createReader(db: Db) {
   const list = (sql: string) => {

@@ -93,8 +93,6 @@ function stationName(random: Random, city: string): string {
 export function generateDemoCatalogue(total: number = DEMO.stationCount, seed = 20240601): DemoCatalogue {
   const random = createRandom(seed);
   const fixed = fixedStations(random);
-  const counts = new Map<string, number>(demoCountries.map((c) => [c.code, 0]));
-  for (const s of fixed) counts.set(s.countryCode, counts.get(s.countryCode)! + 1);
   const fixedCount = (code: string) => fixed.filter((s) => s.countryCode === code).length;
   const target = new Map<string, number>([
     [DEMO.countryWith0, 0],

@@ -8,8 +8,6 @@ const SIZES: Record<string, [number, number, string, string]> = {
   'app-icon': [144, 144, '#0f766e', 'V'],
 };
 
-export const adNames = Object.keys(SIZES);
-
 export function drawAd(name: string): string | undefined {
   if (!Object.hasOwn(SIZES, name)) return undefined;
   const entry = SIZES[name];

@@ -1,7 +1,7 @@
 // The test streams under /streams: live MP3 with ICY titles, live HLS with ID3 titles, and
 // the faulty ones (404, stall, freeze after the burst, a web page) the app must survive.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HLS_MOUNTS, LIVE_MOUNTS, mountTitles } from '../demo/fixtures';
+import { HLS_MOUNTS, LIVE_MOUNTS } from '../demo/fixtures';
 import { livePlaylist, segment } from '../audio/hls';
 import { METAINT } from '../audio/icy';
 import type { LiveHub } from '../audio/liveHub';
@@ -70,10 +70,5 @@ export function streamRoutes(hub: LiveHub, frames: () => Promise<Buffer[]>) {
     app.get('/not-audio', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send('<!doctype html><title>Not a stream</title><p>This is a web page, not audio.</p>'),
     );
-
-    app.get<{ Params: { mount: string } }>('/titles/:mount', async (request, reply) => {
-      const mount = mountOf(request.params.mount, Math.max(LIVE_MOUNTS, HLS_MOUNTS));
-      return mount ? { datas: mountTitles(mount) } : reply.code(404).send({ error: 'Not Found' });
-    });
   };
 }
