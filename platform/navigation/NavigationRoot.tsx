@@ -1,6 +1,7 @@
 // Draws the current root, its stacks and drawers, and the modals above; owns the Back sources while mounted.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { subscribeOverlays } from '../alert';
 import { hasBackHandlers, watchBackHandlers } from '../backHandler';
 import { backDepth, handleBack } from './back';
 import { installBackSources } from './backSources';
@@ -12,9 +13,11 @@ import { getState, subscribe } from './state';
 function subscribeAll(listener: () => void): () => void {
   const stopState = subscribe(listener);
   const stopHandlers = watchBackHandlers(listener);
+  const stopOverlays = subscribeOverlays(listener);
   return () => {
     stopState();
     stopHandlers();
+    stopOverlays();
   };
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert, getOpenAlerts } from '../alert';
+import { clearForTests as clearAlerts } from '../alert/queue';
 import { BackHandler } from '../backHandler';
 import { Navigation, NavigationRoot, type Layout } from './index';
 import { flush, mounts, screenIds, setUpScreens } from './testScreens';
@@ -70,6 +71,16 @@ describe('Back and Escape', () => {
     await escape();
     expect(getOpenAlerts()).toEqual([]);
     expect(screenIds()).toEqual(['main', 'one']);
+  });
+
+  it('keeps the browser in the app while an alert is open over the bare root', async () => {
+    act(() => Alert.alert('Playback Error', 'Message', [{ text: 'Close' }]));
+    await waitFor(() => expect(entryIndex()).toBe(1));
+    await browserBack();
+    // Not cancelable: it stays, and so does the entry that catches the next Back.
+    expect(getOpenAlerts()).toHaveLength(1);
+    await waitFor(() => expect(entryIndex()).toBe(1));
+    act(() => clearAlerts());
   });
 
   it('treats a drawer under a modal as hidden: Back dismisses the modal first', async () => {

@@ -46,5 +46,7 @@ function pushed(layer: Node): number {
 export function backDepth(current: NavState = getState()): number {
   const drawer = current.root?.type === 'sideMenu' && current.root.open ? 1 : 0;
   const root = current.root ? pushed(current.root) : 0;
-  return drawer + root + current.modals.reduce((sum, modal) => sum + 1 + pushed(modal), 0);
+  // An open alert takes a press too, so Back under it never leaves the app.
+  const overlay = isOverlayOpen() ? 1 : 0;
+  return overlay + drawer + root + current.modals.reduce((sum, modal) => sum + 1 + pushed(modal), 0);
 }
