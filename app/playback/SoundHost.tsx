@@ -85,7 +85,7 @@ export function SoundHost() {
 
   const didMount = () => {
     if (!isAppStart) return;
-    isAppStart = false;
+    appStart.clear();
     redraw();
   };
 

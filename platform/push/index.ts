@@ -1,4 +1,5 @@
 // A local stand-in for the push service: the switch and a generated device id in storage.
+import { setItemNow, storage } from '../storage';
 import type { PushDeviceState, PushService } from './types';
 
 export type * from './types';
@@ -16,21 +17,9 @@ const memory: { userId: string | null; subscribed: boolean | undefined; appId: s
   appId: null,
 };
 
-function read(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function write(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // Memory keeps it for this run.
-  }
-}
+const read = (key: string) => storage.getItemSync(key);
+// A failed write: memory keeps it for this run.
+const write = (key: string, value: string) => void setItemNow(key, value);
 
 function newId(): string {
   try {

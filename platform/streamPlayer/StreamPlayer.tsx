@@ -1,11 +1,11 @@
 // The stream player as a component: one engine per source, following `paused` and the volume.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { addVolumeListener, getVolume } from '../volume';
+import { addVolumeListener, clampVolume, getVolume } from '../volume';
 import { createStreamEngine } from './engine';
 import type { StreamEngine, StreamEventHandlers, StreamPlayerProps } from './types';
 
-const clamp = (value: number | undefined) => Math.min(1, Math.max(0, Number.isFinite(value) ? (value as number) : 1));
+const clamp = (value: number | undefined) => clampVolume(value) ?? 1;
 
 export function StreamPlayer(props: StreamPlayerProps) {
   const { source, paused, volume, style } = props;

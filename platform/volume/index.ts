@@ -1,4 +1,5 @@
 // Master level in localStorage; iOS browsers make media volume read-only, so there it stays 1.
+import { setItemNow, storage } from '../storage';
 import { osFromUserAgent } from '../os/detect';
 import type { VolumeListener, VolumeService } from './types';
 
@@ -25,12 +26,8 @@ export function clampVolume(value: unknown): number | undefined {
 }
 
 function stored(): number {
-  try {
-    const raw = window.localStorage.getItem(volumeKey);
-    return (raw !== null ? clampVolume(raw) : undefined) ?? 1;
-  } catch {
-    return 1;
-  }
+  const raw = storage.getItemSync(volumeKey);
+  return (raw !== null ? clampVolume(raw) : undefined) ?? 1;
 }
 
 function notify(volume: number): void {
@@ -54,11 +51,8 @@ export function setVolume(volume: number): void {
   if (next === undefined || !isVolumeSettable()) return;
   const changed = next !== getVolume();
   current = next;
-  try {
-    window.localStorage.setItem(volumeKey, String(next));
-  } catch {
-    // Kept for this run only.
-  }
+  // A failed write keeps it for this run only.
+  setItemNow(volumeKey, String(next));
   if (changed) notify(next);
 }
 

@@ -1,5 +1,5 @@
 // What the main screen does once, when it is first shown, and undoes when it closes.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { addEventListener as addAppStateListener, getCurrentState } from '../../../platform/appState';
 import { activate, deactivate } from '../../../platform/keepAwake';
 import { getCountry } from '../../../platform/locale';
@@ -11,11 +11,7 @@ import { getStore } from '../../store/current';
 import { requestBannerCheck } from './bannerControl';
 
 export function useStart(componentId: string | undefined, startLoads: (userCountry: string) => void): void {
-  const started = useRef(false);
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     let lastState = getCurrentState();
     const appState = addAppStateListener('change', (next) => {
       if (lastState === 'background' && next === 'active') requestBannerCheck();
@@ -43,7 +39,6 @@ export function useStart(componentId: string | undefined, startLoads: (userCount
       appUtils.removeCallListener();
       appState.remove();
       appeared.remove();
-      started.current = false;
     };
   }, [componentId, startLoads]);
 }
