@@ -9,7 +9,7 @@ const saved = vi.hoisted(() => {
 const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
 
 vi.mock('../platform/storage', () => ({
-  storage: { getItem: () => saved.pending, setItem: async () => {}, multiGet: async () => [], removeItem: async () => {}, clear: async () => {} },
+  storage: { getItem: () => saved.pending, setItem: async () => {}, multiGet: async () => [], removeItem: async () => {}, clear: async () => {}, getItemSync: () => null },
   setItemNow: () => true,
 }));
 vi.mock('../platform/os', async (importOriginal) => ({ ...(await importOriginal<object>()), getOS: () => os.value }));
