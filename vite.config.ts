@@ -5,6 +5,8 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 
 export default defineConfig({
   plugins: [react()],
+  // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
+  define: { global: 'globalThis' },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
