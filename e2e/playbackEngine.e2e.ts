@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
-import { openPlayerPage } from '../scripts/bench/playback';
+import { openPlayerPage } from './playerPage';
 
 type Entry = { name: string; detail?: any; t: number };
 

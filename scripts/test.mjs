@@ -1,4 +1,5 @@
-// `npm test`: install what is missing, then type check, dependency rules, unit and browser tests.
+// `npm test`: install what is missing, then type checks, lint, dependency rules, unit tests, build
+// with its bundle check, and browser tests.
 import { execSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
@@ -6,9 +7,13 @@ ensurePackages();
 ensureChromium();
 const steps = [
   'npx tsc --noEmit -p tsconfig.json',
+  'npx tsc --noEmit -p tsconfig.node.json',
+  'npx tsc --noEmit -p tsconfig.test.json',
+  'npx eslint .',
   'npx depcruise --config .dependency-cruiser.cjs app kit platform server e2e scripts',
   'npx vitest run',
   'npx vite build --logLevel warn',
+  'node scripts/check-bundle.mjs',
   'npx vitest run --config vitest.e2e.config.ts',
 ];
 for (const step of steps) {

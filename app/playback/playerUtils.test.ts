@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 
 vi.mock('../../platform/log', () => ({ log: vi.fn() }));
 vi.mock('../../platform/mediaSession', () => ({

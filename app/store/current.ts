@@ -5,6 +5,7 @@ import type { Dispatch, Unsubscribe, UnknownAction } from '@reduxjs/toolkit';
  * rootReducer.ts fills in `state`, so this module imports none of the slices: the slices'
  * own action-makers (setPlayerData records history) read the store through here.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
 export interface CurrentStoreShape {}
 
 export type CurrentState = CurrentStoreShape extends { state: infer S } ? S : never;

@@ -112,11 +112,11 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         else heldTitle = entries;
       },
       failed: (report) => current() && fail(report),
-      fallback: () => current() && use(kind === 'icy' ? 'icyBare' : 'plain'),
+      fallback: () => current() && switchTo(kind === 'icy' ? 'icyBare' : 'plain'),
     };
   };
 
-  function use(next: LayerKind) {
+  function switchTo(next: LayerKind) {
     layer?.destroy();
     kind = next;
     const settings = { uri, container, volume, on: callbacks(next) };
@@ -129,10 +129,10 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   function begin() {
     if (finished) return;
     if (!isRequestable(uri)) return fail({ kind: 'badAddress', message: `cannot request "${uri}"` });
-    if (type === 'm3u8') return use(canUseHlsJs() ? 'hls' : 'plain');
+    if (type === 'm3u8') return switchTo(canUseHlsJs() ? 'hls' : 'plain');
     // A paused start preloads on the element (the MediaSource path only loads while playing).
     preloaded = paused && canUseIcy();
-    use(canUseIcy() && !paused ? 'icy' : 'plain');
+    switchTo(canUseIcy() && !paused ? 'icy' : 'plain');
   }
 
   events.loadStart?.({ uri, type });
@@ -150,7 +150,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
       // A stream preloaded while paused moves to the path with titles when it starts playing.
       if (preloaded) {
         preloaded = false;
-        return use('icy');
+        return switchTo('icy');
       }
       if (!blocked) layer.play();
     },

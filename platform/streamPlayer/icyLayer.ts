@@ -131,16 +131,15 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       media.el.pause();
       // Off the page at once; the source goes when the library has let go of it (or gave up).
       media.el.remove();
+      if (!player) return media.release();
       let released = false;
-      let giveUp: ReturnType<typeof setTimeout> | undefined;
       const done = () => {
         if (released) return;
         released = true;
         clearTimeout(giveUp);
         media.release();
       };
-      if (!player) return done();
-      giveUp = setTimeout(done, RELEASE_WAIT_MS);
+      const giveUp = setTimeout(done, RELEASE_WAIT_MS);
       player.stop().then(() => player?.detachAudioElement()).catch(() => {}).finally(done);
     },
   };

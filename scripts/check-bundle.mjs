@@ -1,0 +1,37 @@
+// After the build: no Node global reaches the browser bundle unguarded, and the stream libraries
+// stay out of the chunks the page loads at start.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dist = new URL('../dist/', import.meta.url).pathname;
+const assets = join(dist, 'assets');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const problems = [];
+
+// What index.html loads, and what those chunks import statically.
+const initial = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+for (const name of [...initial]) {
+  const code = readFileSync(join(assets, name), 'utf8');
+  for (const m of code.matchAll(/import\s*(?:[^'"`]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)) initial.add(m[1]);
+}
+// Each stream library must be a chunk of its own (else it was folded into another) and not loaded at start.
+const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'));
+const libraries = { 'hls.js': /^hls\./, 'icecast-metadata-player': /^IcecastMetadataPlayer-/ };
+for (const [library, pattern] of Object.entries(libraries)) {
+  const own = chunks.filter((f) => pattern.test(f));
+  if (!own.length) problems.push(`${library} has no chunk of its own`);
+  for (const name of own) if (initial.has(name)) problems.push(`${name} (${library}) is loaded at start`);
+}
+
+// `global` exists only in Node: a bare reference throws in the browser (typeof checks are fine).
+for (const name of chunks) {
+  const code = readFileSync(join(assets, name), 'utf8');
+  const bare = code.match(/(?<![\w$.'"`])global\.\w+/g);
+  if (bare) problems.push(`${name} reads ${[...new Set(bare)].join(', ')}`);
+}
+
+if (problems.length) {
+  console.error('Bundle check failed:\n  ' + problems.join('\n  '));
+  process.exit(1);
+}
+console.log(`Bundle check: ${initial.size} start chunk(s), no stream library, no Node global.`);
