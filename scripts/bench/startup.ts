@@ -1,34 +1,151 @@
-// Start-up figures in chromium against the real server: from navigation to the main layout, to the
-// first station tiles filled from the catalogue, for a fresh install and a restored one.
-import { launchBrowser, openApp, startStack } from '../../e2e/harness';
+// Start-up figures in chromium against the real server, each beside its baselines in the same run:
+// a plain HTML page and a bare React + react-native-web page that fetch the same list and draw one
+// tile. Targets take turns run by run; every run is a fresh context (no cache) unless it is a reload.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchBrowser, startStack } from '../../e2e/harness';
+import { median, type Row } from './rows';
 
-const RUNS = 5;
+const RUNS = 9;
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const dist = here('../../dist/');
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The baselines go into the built app's folder, so the same server serves them the same way. */
+async function buildBaselines(): Promise<void> {
+  mkdirSync(`${dist}__bench`, { recursive: true });
+  copyFileSync(here('./baselines/plain.html'), `${dist}__bench/plain.html`);
+  await build({
+    configFile: false,
+    root: here('./baselines/framework/'),
+    base: '/__bench/framework/',
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { global: 'globalThis' },
+    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
+    build: { outDir: `${dist}__bench/framework`, emptyOutDir: true, target: 'es2022' },
+  });
+}
 
-export default async function startup(): Promise<void> {
+type Conditions = { cpu: number; slow?: boolean };
+
+async function throttle(cdp: CDPSession, { cpu, slow }: Conditions): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: 200 * 1024,
+    });
+  }
+}
+
+// Time since navigation start (the page's own clock, so the browser's set-up is not counted) at
+// which a station tile shows its name, and then its picture.
+const TILE_NAME = `(() => {
+  const tile = [...document.querySelectorAll('[data-testid^="station-tile-"]')].find((t) => t.textContent.trim());
+  return tile ? performance.now() : 0;
+})()`;
+const TILE_PICTURE = `(() => {
+  for (const tile of document.querySelectorAll('[data-testid^="station-tile-"]')) {
+    const img = tile.querySelector('img');
+    if (img && img.complete && img.naturalWidth > 0) return performance.now();
+  }
+  return 0;
+})()`;
+
+async function startOnce(page: Page, url: string): Promise<{ name: number; picture: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const name = Number(await (await page.waitForFunction(TILE_NAME, undefined, { polling: 'raf', timeout: 30000 })).jsonValue());
+  const picture = Number(await (await page.waitForFunction(TILE_PICTURE, undefined, { polling: 'raf', timeout: 30000 })).jsonValue());
+  return { name, picture };
+}
+
+async function coldStart(browser: Browser, url: string, conditions: Conditions) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page), conditions);
+    return await startOnce(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+async function reloadStart(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await startOnce(page, url);
+    await throttle(await context.newCDPSession(page), { cpu: 4 });
+    return await startOnce(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function startup(): Promise<Row[]> {
+  await buildBaselines();
   const stack = await startStack();
   const browser = await launchBrowser({ autoplay: true });
+  const targets = {
+    plain: `${stack.url}/__bench/plain.html`,
+    framework: `${stack.url}/__bench/framework/index.html`,
+    app: `${stack.url}/?bench=1`,
+  };
+  type Target = keyof typeof targets;
+  const samples: Record<string, number[]> = {};
+  const add = (key: string, value: number) => (samples[key] ??= []).push(value);
   try {
-    const figures: Record<string, number[]> = { layout: [], tiles: [], restoredLayout: [] };
+    // One warm-up each, so the server's first-request costs are not in the figures.
+    for (const url of Object.values(targets)) await coldStart(browser, url, { cpu: 1 });
     for (let run = 0; run < RUNS; run += 1) {
-      const started = Date.now();
-      const page = await openApp(browser, stack.url);
-      await page.getByTestId('screen-mainScreen').waitFor();
-      figures.layout.push(Date.now() - started);
-      await page.locator('[data-testid^="station-tile-"]').first().waitFor({ timeout: 15000 }).catch(() => {});
-      figures.tiles.push(Date.now() - started);
-      const again = Date.now();
-      await page.reload();
-      await page.getByTestId('screen-mainScreen').waitFor();
-      figures.restoredLayout.push(Date.now() - again);
-      await page.context().close();
+      for (const target of Object.keys(targets) as Target[]) {
+        for (const [label, conditions] of [['1x', { cpu: 1 }], ['4x', { cpu: 4 }], ['slow', { cpu: 4, slow: true }]] as const) {
+          const { name, picture } = await coldStart(browser, targets[target], conditions);
+          add(`${target}.${label}.name`, name);
+          add(`${target}.${label}.picture`, picture);
+        }
+        add(`${target}.reload`, (await reloadStart(browser, targets[target])).name);
+      }
     }
-    console.log(`main layout shown (fresh):     median ${median(figures.layout)} ms over ${RUNS} runs`);
-    console.log(`first station tiles (fresh):   median ${median(figures.tiles)} ms`);
-    console.log(`main layout shown (reload):    median ${median(figures.restoredLayout)} ms`);
   } finally {
     await browser.close();
     await stack.close();
   }
+  const m = (key: string) => median(samples[key]);
+  const rows: Row[] = [];
+  for (const [label, what] of [['1x', 'cold start to first tile name, no cache'], ['4x', 'cold start to first tile name, 4x CPU, no cache'], ['slow', 'cold start to first tile name, 4x CPU, 150 ms + 200 KB/s link']] as const) {
+    rows.push({
+      figure: what,
+      value: m(`app.${label}.name`),
+      baseline: m(`framework.${label}.name`),
+      baselineName: 'bare framework page',
+      goal: '<= 1.3x',
+      unit: 'ms',
+      note: `plain page ${m(`plain.${label}.name`).toFixed(0)} ms`,
+    });
+  }
+  rows.push({
+    figure: 'tile picture after its name, 4x CPU, no cache',
+    value: m('app.4x.picture') - m('app.4x.name'),
+    baseline: m('framework.4x.picture') - m('framework.4x.name'),
+    baselineName: 'bare framework page',
+    goal: '<= 40 ms',
+    unit: 'ms',
+  });
+  rows.push({
+    figure: 'reload to first tile name, 4x CPU, warm cache',
+    value: m('app.reload'),
+    baseline: m('framework.reload'),
+    baselineName: 'bare framework page',
+    unit: 'ms',
+  });
+  return rows;
 }
+
+export const runs = RUNS;
