@@ -1,4 +1,5 @@
-// Web entry: start-up runs at import, then the navigation root and the overlays are mounted.
+// Web entry: the composition root makes the app's parts, start-up registers what the launch needs,
+// then the navigation root and the overlays are mounted.
 import { View } from 'react-native';
 import { OverlayHost } from '../platform/alert';
 import { mountApp } from '../platform/appRoot';
@@ -6,8 +7,8 @@ import { Navigation, NavigationRoot } from '../platform/navigation';
 import { exposeForTests } from '../platform/testHook';
 import { navigationUtils } from './navigation/navigationUtils';
 import { playerUtils } from './playback/playerUtils';
-import './startup';
-import { store } from './store/appStore';
+import { composeApp } from './shell/composeApp';
+import { startUp } from './startup';
 
 function App() {
   return (
@@ -18,7 +19,10 @@ function App() {
   );
 }
 
-exposeForTests('store', store);
+const app = composeApp();
+startUp(app);
+
+exposeForTests('store', app.store);
 exposeForTests('playerUtils', playerUtils);
 exposeForTests('navigationUtils', navigationUtils);
 mountApp('velmora', App);

@@ -17,7 +17,9 @@ vi.mock('../platform/appearance', async (importOriginal) => ({ ...(await importO
 
 const { Navigation } = await import('../platform/navigation');
 const { getCurrentTheme } = await import('./resources/theming');
-const { storePageURL } = await import('./startup');
+const { startUp, storePageURL } = await import('./startup');
+const { composeApp } = await import('./shell/composeApp');
+startUp(composeApp());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 

@@ -1,4 +1,4 @@
-// The app's entry operations. Loading this module creates the store, registers every screen and
+// The app's entry operations. `startUp` registers the launch handler and every screen and
 // initialises push; nothing is shown until the platform reports the launch.
 import { Navigation } from '../platform/navigation';
 import { canOpenURL, openURL } from '../platform/links';
@@ -6,15 +6,23 @@ import { getOS } from '../platform/os';
 import { initialize as initializePush } from '../platform/push';
 import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
-import { registerScreens } from './navigation/registerScreens';
+import { registerScreens } from './shell/registerScreens';
 import { constants } from './resources/constants';
-import { themesUtils } from './resources/themesUtils';
-import { setLaunchTarget, store } from './store/appStore';
+import { themesUtils } from './store/themesUtils';
+import type { AppParts } from './shell/composeApp';
 
-registerScreens(store);
-initializePush(constants.pushAppId);
-// Read once: the right drawer keeps two thirds of the width the app started with.
-const windowWidth = getWindowMetrics().width;
+// Read once at start: the right drawer keeps two thirds of the width the app started with.
+let windowWidth = 0;
+
+/** The start-up steps after the composition root: launch handler, screens, push, window width. */
+export function startUp({ store, restoreComplete }: Pick<AppParts, 'store' | 'restoreComplete'>): void {
+  Navigation.events().registerAppLaunchedListener(() => {
+    void restoreComplete.then(() => startMainScreen('light'));
+  });
+  registerScreens(store);
+  initializePush(constants.pushAppId);
+  windowWidth = getWindowMetrics().width;
+}
 
 export function defaultOptions(style: string): void {
   Navigation.setDefaultOptions({
@@ -70,4 +78,3 @@ export function updateApp(): void {
   );
 }
 
-setLaunchTarget(() => startMainScreen('light'));

@@ -5,7 +5,7 @@ import { mockData } from './catalogue/mockData';
 import { navigationUtils } from './navigation/navigationUtils';
 import { appUtils } from './playback/appUtils';
 import { playerUtils } from './playback/playerUtils';
-import { themesUtils } from './resources/themesUtils';
+import { themesUtils } from './store/themesUtils';
 import { favoritesUtils } from './store/favoritesUtils';
 import { historyUtils } from './store/historyUtils';
 

@@ -124,15 +124,18 @@ describe('a misbehaving service', () => {
 });
 
 test('the configured client talks to the catalogue setting with a 10000 ms time-out', async () => {
-  vi.resetModules();
-  const made: unknown[] = [];
-  vi.doMock('../../platform/http', () => ({
-    createHttpClient: (settings: unknown) => (made.push(settings), { get: async () => undefined, post: async () => undefined }),
-  }));
-  const { api } = await import('./api');
+  const { catalogueClientSettings } = await import('./api');
   const { constants } = await import('../resources/constants');
-  expect(made).toEqual([{ baseURL: constants.extensions.api, timeout: 10000 }]);
+  expect(catalogueClientSettings()).toEqual({ baseURL: constants.extensions.api, timeout: 10000 });
   expect(constants.extensions.api).toMatch(/webApi\/api\/$/);
-  await expect(api.getCountries()).resolves.toBeUndefined();
-  vi.doUnmock('../../platform/http');
+});
+
+test('api reaches the installed catalogue at each call', async () => {
+  const { api, catalogueClient, createCatalogue, installCatalogue } = await import('./api');
+  const client = { get: vi.fn(async () => ({ status: 200, data: [] })), post: vi.fn(async () => undefined) };
+  installCatalogue(createCatalogue(client));
+  await expect(api.getCountries()).resolves.toEqual({ status: 200, data: [] });
+  await catalogueClient.post('v1/x', { a: 1 });
+  expect(client.get).toHaveBeenCalledWith('v1/stations/countries');
+  expect(client.post).toHaveBeenCalledWith('v1/x', { a: 1 }, undefined);
 });

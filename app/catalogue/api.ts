@@ -66,10 +66,45 @@ export function createCatalogueApi(client: Client) {
 
 export type CatalogueApi = ReturnType<typeof createCatalogueApi>;
 
-export const catalogueClientSettings = { baseURL: constants.extensions.api, timeout: constants.timeout };
+export type CatalogueClient = ReturnType<typeof createHttpClient>;
 
-export const catalogueClient = createHttpClient(catalogueClientSettings);
+export const catalogueClientSettings = () => ({ baseURL: constants.extensions.api, timeout: constants.timeout });
 
-export const api: CatalogueApi = createCatalogueApi(catalogueClient);
+/** The configured client of the catalogue web API and the operations over it. */
+export function createCatalogue(client: CatalogueClient = createHttpClient(catalogueClientSettings())) {
+  return { client, api: createCatalogueApi(client) };
+}
+
+export type Catalogue = ReturnType<typeof createCatalogue>;
+
+let installed: Catalogue | undefined;
+
+/** The composition root installs the app's catalogue; without one, the first call makes it. */
+export function installCatalogue(catalogue: Catalogue): void {
+  installed = catalogue;
+}
+
+const catalogue = () => (installed ??= createCatalogue());
+
+/** The client the operations use now. */
+export const catalogueClient: CatalogueClient = {
+  get: (path) => catalogue().client.get(path),
+  post: (path, body, headers) => catalogue().client.post(path, body, headers),
+};
+
+/** The catalogue operations, each reaching the installed catalogue at call time. */
+export const api: CatalogueApi = {
+  getStations: () => catalogue().api.getStations(),
+  searchStations: (text) => catalogue().api.searchStations(text),
+  getCountries: () => catalogue().api.getCountries(),
+  getStationsByCountry: (code) => catalogue().api.getStationsByCountry(code),
+  reportStation: (stationId, content) => catalogue().api.reportStation(stationId, content),
+  incRating: (id) => catalogue().api.incRating(id),
+  getPopularStations: () => catalogue().api.getPopularStations(),
+  getPopularStationsByCountry: (code) => catalogue().api.getPopularStationsByCountry(code),
+  getDisabledStations: () => catalogue().api.getDisabledStations(),
+  getDevStations: () => catalogue().api.getDevStations(),
+  getPopularStationsByGenre: (genre) => catalogue().api.getPopularStationsByGenre(genre),
+};
 
 export default api;

@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamPlayerProps } from '../../platform/streamPlayer';
 import { mediaSession } from '../../platform/mediaSession';
-import { makeStore } from '../store';
 import { station } from '../store/testing/stations';
 import { normaliseAddress, Sound, typeHint } from './Sound';
+import { makeCurrentStore } from '../store/testing/currentStore';
 
 const seen = vi.hoisted(() => ({ props: undefined as StreamPlayerProps | undefined, mounts: 0 }));
 const api = vi.hoisted(() => ({ incRating: vi.fn(() => Promise.resolve(undefined)) }));
@@ -22,9 +22,9 @@ vi.mock('../../platform/os', () => ({ getOS: () => os.name }));
 type Status = 'stopped' | 'paused' | 'playing' | 'loading';
 
 function setup(status: Status, playAgain: boolean, isAppStart: boolean) {
-  const store = makeStore({
+  const store = makeCurrentStore({
     playerRedux: { status, playerData: [station('a')], currentIndex: 0, metadata: [] },
-    settingsRedux: { ...makeStore().getState().settingsRedux, playAgain },
+    settingsRedux: { ...makeCurrentStore().getState().settingsRedux, playAgain },
   });
   const didMount = vi.fn();
   render(
@@ -69,7 +69,7 @@ describe('address and type hint', () => {
   });
 
   it('hands the normalised link, the hint and the fixed settings to the player', () => {
-    makeStore();
+    makeCurrentStore();
     render(<Sound radio_id="a" radio_link="mms://x" type="aac" paused={false} isAppStart={false} onError={vi.fn()} />);
     expect(seen.props).toMatchObject({
       source: { uri: 'http://', type: 'mp3' },
@@ -134,7 +134,7 @@ describe('load started and loaded', () => {
 
   it('puts metadata into the player slice unchanged and hands every error to the host', () => {
     const onError = vi.fn();
-    const store = makeStore({ playerRedux: { status: 'playing', playerData: [], metadata: [] } });
+    const store = makeCurrentStore({ playerRedux: { status: 'playing', playerData: [], metadata: [] } });
     render(<Sound radio_id="a" radio_link="https://x/a" paused={false} isAppStart={false} onError={onError} />);
     const metadata = [{ value: 'Song', identifier: 'StreamTitle' }];
     act(() => seen.props!.onTimedMetadata?.({ metadata }));
@@ -160,7 +160,7 @@ describe('background', () => {
     ['ios', true],
   ] as const)('%s: paused while hidden is %s, and plays again when shown', (platform, pausedWhileHidden) => {
     os.name = platform;
-    makeStore();
+    makeCurrentStore();
     render(<Sound radio_id="a" radio_link="https://x/a" paused={false} isAppStart={false} onError={vi.fn()} />);
     hide(true);
     expect(seen.props?.paused).toBe(pausedWhileHidden);

@@ -2,9 +2,10 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundProps } from './Sound';
 import { renderWithProviders } from '../store/testUtils';
-import { makeStore } from '../store';
 import { station } from '../store/testing/stations';
-import { appStart, ERROR_DELAY_MS, resetPlaybackErrorForTests, SoundHost } from './SoundHost';
+import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from './session';
+import { ERROR_DELAY_MS, SoundHost } from './SoundHost';
+import { makeCurrentStore } from '../store/testing/currentStore';
 
 const seen = vi.hoisted(() => ({ props: undefined as SoundProps | undefined }));
 const fx = vi.hoisted(() => ({ alert: vi.fn(), trigger: vi.fn(), showModal: vi.fn() }));
@@ -24,17 +25,19 @@ type Status = 'stopped' | 'paused' | 'playing' | 'loading';
 /** `currentIndex` null: no current index at all. */
 function host(status: Status, { playAgain = true, currentIndex = 1 as number | null } = {}) {
   const playerData = [station('a'), station('b', { format: 'm3u8' })];
-  const store = makeStore({
+  const store = makeCurrentStore({
     playerRedux: { status, playerData, currentIndex: currentIndex ?? undefined, metadata: [] },
-    settingsRedux: { ...makeStore().getState().settingsRedux, playAgain },
+    settingsRedux: { ...makeCurrentStore().getState().settingsRedux, playAgain },
   });
   return renderWithProviders(<SoundHost />, { store });
 }
 
+let session: PlaybackSession;
+
 beforeEach(() => {
   seen.props = undefined;
-  appStart.resetForTests();
-  resetPlaybackErrorForTests();
+  session = createPlaybackSession();
+  installPlaybackSession(session);
   Object.values(fx).forEach((fn) => fn.mockReset());
 });
 afterEach(() => vi.useRealTimers());
@@ -66,7 +69,7 @@ describe('SoundHost', () => {
     const { store } = host('playing', { playAgain: false });
     expect(store.getState().playerRedux.status).toBe('paused');
     act(() => seen.props!.didMount!());
-    expect(appStart.isSet()).toBe(false);
+    expect(session.appStart.isSet()).toBe(false);
     expect(seen.props?.isAppStart).toBe(false);
     act(() => void store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' }));
     expect(store.getState().playerRedux.status).toBe('playing');

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCallDetectors, setCallDetectorFactory, type CallEvent } from '../../platform/calls';
 import type { AudioRoute } from '../../platform/headphones';
-import { makeStore } from '../store';
 import { station } from '../store/testing/stations';
-import { appUtils, callFlags, IOS_HEADPHONE_RESUME_MS, resetCallFlagsForTests } from './appUtils';
+import { appUtils, IOS_HEADPHONE_RESUME_MS } from './appUtils';
+import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from './session';
+import { makeCurrentStore } from '../store/testing/currentStore';
 
 const os = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
 const routes = vi.hoisted(() => ({ listeners: [] as ((route: AudioRoute) => void)[] }));
@@ -27,16 +28,20 @@ vi.mock('../../platform/network', () => ({
 type Status = 'stopped' | 'paused' | 'playing' | 'loading';
 
 function storeWith(status: Status, unplugHeadphone = true) {
-  return makeStore({
+  return makeCurrentStore({
     playerRedux: { status, playerData: [station('a')], currentIndex: 0, metadata: [] },
-    settingsRedux: { ...makeStore().getState().settingsRedux, unplugHeadphone },
+    settingsRedux: { ...makeCurrentStore().getState().settingsRedux, unplugHeadphone },
   });
 }
 
 const fakes = createFakeCallDetectors();
 
+let session: PlaybackSession;
+const callFlags = () => ({ hadCall: session.calls.hadCall, pauseOnRing: session.calls.pauseOnRing });
+
 beforeEach(() => {
-  resetCallFlagsForTests();
+  session = createPlaybackSession();
+  installPlaybackSession(session);
   setCallDetectorFactory(fakes.factory);
   routes.listeners = [];
   network.listeners = [];

@@ -1,5 +1,5 @@
 // Reactions to what happens around the app: the connection, phone calls, headphones.
-import { createCallDetector, type CallDetector, type CallEvent } from '../../platform/calls';
+import { createCallDetector, type CallEvent } from '../../platform/calls';
 import { addListener as addHeadphoneListener, removeAllListeners, type AudioRoute } from '../../platform/headphones';
 import { addEventListener as addNetworkListener, type NetworkState } from '../../platform/network';
 import { getOS } from '../../platform/os';
@@ -7,13 +7,12 @@ import { strings } from '../resources/strings';
 import { setAlert } from '../store/alertSlice';
 import { getStore } from '../store/current';
 import { pause, play } from './playerUtils';
+import { playbackSession } from './session';
 
 export const IOS_HEADPHONE_RESUME_MS = 1000;
 
-// Kept for the life of the process; neither is reset when the listeners go and come back.
-let hadCall = false;
-let pauseOnRing = true;
-let detector: CallDetector | undefined;
+// The call flags live in the playback session: kept for the life of the process.
+const flags = () => playbackSession().calls;
 
 function onNetwork({ isConnected }: NetworkState): void {
   if (isConnected) return;
@@ -21,23 +20,24 @@ function onNetwork({ isConnected }: NetworkState): void {
 }
 
 function onCall(event: CallEvent): void {
+  const call = flags();
   switch (event) {
     case 'Incoming':
-      if (pauseOnRing) pause();
-      hadCall = true;
-      pauseOnRing = true;
+      if (call.pauseOnRing) pause();
+      call.hadCall = true;
+      call.pauseOnRing = true;
       break;
     case 'Dialing':
       pause();
-      hadCall = true;
+      call.hadCall = true;
       break;
     case 'Offhook':
     case 'Connected':
       pause();
       break;
     case 'Disconnected':
-      if (hadCall) play();
-      pauseOnRing = false;
+      if (call.hadCall) play();
+      call.pauseOnRing = false;
       break;
     case 'Missed':
       play();
@@ -46,7 +46,7 @@ function onCall(event: CallEvent): void {
 }
 
 function onRoute({ audioJack, bluetooth }: AudioRoute): void {
-  if (audioJack || bluetooth || hadCall) return;
+  if (audioJack || bluetooth || flags().hadCall) return;
   const stopWhenRemoved = getStore().getState().settingsRedux.unplugHeadphone;
   if (getOS() === 'android') {
     if (stopWhenRemoved) pause();
@@ -64,11 +64,11 @@ export function connectionListener(): void {
 
 /** An earlier detector is forgotten, not stopped. */
 export function callListener(): void {
-  detector = createCallDetector((event) => onCall(event));
+  flags().detector = createCallDetector((event) => onCall(event));
 }
 
 export function removeCallListener(): void {
-  detector?.dispose();
+  flags().detector?.dispose();
 }
 
 export function headPhoneListener(): void {
@@ -81,15 +81,6 @@ export function removeHeadphoneListener(): void {
 
 /** Placeholder until the rate prompt lands: it will replace this member. */
 export function rateControl(): void {}
-
-/** Tests only: the flags of a fresh process. */
-export function resetCallFlagsForTests(): void {
-  hadCall = false;
-  pauseOnRing = true;
-  detector = undefined;
-}
-
-export const callFlags = () => ({ hadCall, pauseOnRing });
 
 export const appUtils = {
   connectionListener,

@@ -7,11 +7,13 @@ vi.mock('../../platform/mediaSession', () => ({
 
 import { log } from '../../platform/log';
 import { mediaSession } from '../../platform/mediaSession';
-import { makeStore, type AppStore, type PlayerStatus } from '../store';
+import { type AppStore, type PlayerStatus } from '../store';
 import { setAdVisible } from '../store/appSlice';
-import { setMetadata, setPlayerData, setPlayerStatus } from '../store/playerSlice';
+import { setPlayerData } from '../store/playerData';
+import { setMetadata, setPlayerStatus } from '../store/playerSlice';
 import { station, stations } from '../store/testing/stations';
 import playerUtilsDefault, * as named from './playerUtils';
+import { makeCurrentStore } from '../store/testing/currentStore';
 
 const { playerUtils } = named;
 let store: AppStore;
@@ -20,7 +22,7 @@ const dispatched = () =>
   vi.mocked(log).mock.calls.filter(([tag]) => tag === 'action').map(([, action]) => action);
 
 function start(status: PlayerStatus, extra: { list?: unknown[]; index?: number; adVisible?: boolean } = {}) {
-  store = makeStore({
+  store = makeCurrentStore({
     playerRedux: { status, playerData: (extra.list ?? []) as never, currentIndex: extra.index, metadata: [{ value: 'old' }] },
   });
   if (extra.adVisible === false) store.dispatch(setAdVisible(false));

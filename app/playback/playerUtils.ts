@@ -2,7 +2,8 @@
 import { mediaSession } from '../../platform/mediaSession';
 import { setAdVisible } from '../store/appSlice';
 import { getStore } from '../store/current';
-import { setMetadata, setPlayerData, setPlayerStatus } from '../store/playerSlice';
+import { setPlayerData } from '../store/playerData';
+import { setMetadata, setPlayerStatus } from '../store/playerSlice';
 
 const player = () => getStore().getState().playerRedux;
 const dispatch: ReturnType<typeof getStore>['dispatch'] = (action) => getStore().dispatch(action);
@@ -70,6 +71,9 @@ export function previous(): void {
 export function next(): void {
   step(1);
 }
+
+/** The lock-screen buttons' handlers that every player bar host passes. */
+export const playerMediaHandlers = { playPause, stop, next, previous };
 
 export const playerUtils = { playPause, play, pause, stop, previous, next, isStopped, isPaused, isPlaying };
 

@@ -1,17 +1,12 @@
-// The store the operation groups read at each call; makeStore sets it.
+// The store the operation groups read at each call. The composition root installs the app's one
+// store here; tests install their own. makeStore itself leaves it alone.
 import type { Dispatch, Unsubscribe, UnknownAction } from '@reduxjs/toolkit';
+import type { RootState } from './rootReducer';
 
-/**
- * rootReducer.ts fills in `state`, so this module imports none of the slices: the slices'
- * own action-makers (setPlayerData records history) read the store through here.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
-export interface CurrentStoreShape {}
-
-export type CurrentState = CurrentStoreShape extends { state: infer S } ? S : never;
+export type CurrentState = RootState;
 
 export type CurrentStore = {
-  getState(): CurrentState;
+  getState(): RootState;
   dispatch: Dispatch<UnknownAction>;
   subscribe(listener: () => void): Unsubscribe;
 };
@@ -23,6 +18,6 @@ export function setCurrentStore(store: CurrentStore): void {
 }
 
 export function getStore(): CurrentStore {
-  if (!current) throw new Error('No store yet: makeStore() creates it');
+  if (!current) throw new Error('No store yet: the composition root installs it');
   return current;
 }

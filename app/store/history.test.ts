@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 vi.mock('../../platform/log', () => ({ log: vi.fn() }));
 
 import { log } from '../../platform/log';
-import { makeStore, type AppStore } from './index';
-import { setPlayerData } from './playerSlice';
+import { type AppStore } from './index';
+import { setPlayerData } from './playerData';
 import { addFavourites, isFavourite, removeFavourites } from './favoritesUtils';
 import { addHistoryItem, isExist, removeHistoryItem } from './historyUtils';
 import { station, stations } from './testing/stations';
+import { makeCurrentStore } from './testing/currentStore';
 
 let store: AppStore;
 const ids = (list: unknown[]) => list.map((entry) => (entry as { id?: string }).id);
@@ -15,7 +16,7 @@ const dispatchedTypes = () =>
   vi.mocked(log).mock.calls.filter(([tag]) => tag === 'action').map(([, action]) => (action as { type: string }).type);
 
 beforeEach(() => {
-  store = makeStore();
+  store = makeCurrentStore();
   vi.mocked(log).mockClear();
 });
 
@@ -88,7 +89,7 @@ describe('favourites and history operations', () => {
     ['history', addHistoryItem, removeHistoryItem, isExist],
   ])('%s: only changes are dispatched; junk never breaks the membership test', (_name, add, remove, has) => {
     const junkList = [null, 5, 'text', { name: 'no id' }, { id: 7, rating: 'high' }] as never[];
-    store = makeStore({ favoritesRedux: junkList, historyRedux: junkList });
+    store = makeCurrentStore({ favoritesRedux: junkList, historyRedux: junkList });
     vi.mocked(log).mockClear();
     remove(station('missing'));
     expect(dispatchedTypes()).toEqual([]);
@@ -101,7 +102,7 @@ describe('favourites and history operations', () => {
 
   test('operations read the store made last', () => {
     addFavourites(station('p'));
-    const fresh = makeStore();
+    const fresh = makeCurrentStore();
     expect(isFavourite(station('p'))).toBe(false);
     addFavourites(station('p'));
     expect(fresh.getState().favoritesRedux).toHaveLength(1);

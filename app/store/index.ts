@@ -2,7 +2,6 @@
 import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import { log } from '../../platform/log';
-import { setCurrentStore } from './current';
 import { createEffects } from './effects';
 import { withRehydrate } from './rehydrate';
 import { rootReducer, type RootState } from './rootReducer';
@@ -21,7 +20,6 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     middleware: () => new Tuple(loggingStage, effects.middleware),
   });
   effects.start();
-  setCurrentStore(store);
   return store;
 }
 
@@ -35,6 +33,8 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export { getStore, setCurrentStore } from './current';
 export * from './exampleSlice';
 export * from './playerSlice';
+export { setPlayerData } from './playerData';
+export * from './selectors';
 export * from './favoritesSlice';
 export * from './radioSlice';
 export * from './settingsSlice';
@@ -43,3 +43,4 @@ export * from './alertSlice';
 export * from './historySlice';
 export { favoritesUtils, isFavourite, addFavourites, removeFavourites } from './favoritesUtils';
 export { historyUtils, isExist, addHistoryItem, removeHistoryItem } from './historyUtils';
+export { themesUtils } from './themesUtils';

@@ -2,18 +2,16 @@ import { describe, expect, test, vi } from 'vitest';
 
 vi.mock('../../platform/log', () => ({ log: vi.fn() }));
 
-import {
-  addFavorites, makeStore, setAlert, setIsRated, setMetadata, setPlayerData, setPlayerStatus, setSettings, setSleepTimer,
-  settingsInitialState, type RootState,
-} from './index';
+import { addFavorites, setAlert, setIsRated, setMetadata, setPlayerData, setPlayerStatus, setSettings, setSleepTimer, settingsInitialState, type RootState } from './index';
 import { persistStore, type PersistStorage } from './persist';
 import { memoryStorage } from './testing/memoryStorage';
 import { station, stations } from './testing/stations';
+import { makeCurrentStore } from './testing/currentStore';
 
 type Memory = ReturnType<typeof memoryStorage>;
 
 async function boot(memory: Memory, throttleMs = 10) {
-  const store = makeStore();
+  const store = makeCurrentStore();
   let hide = () => {};
   await persistStore(store, {
     key: 'root',
@@ -131,7 +129,7 @@ describe('writing', () => {
   test('nothing is written before the restore completes, and a silent storage never resolves it', async () => {
     const writes: string[] = [];
     const silent: PersistStorage = { getItem: () => new Promise(() => {}), setItem: async (key) => void writes.push(key) };
-    const store = makeStore();
+    const store = makeCurrentStore();
     let done = false;
     void persistStore(store, { key: 'root', storage: silent, throttleMs: 1 }).then(() => (done = true));
     store.dispatch(setIsRated(true));
@@ -142,7 +140,7 @@ describe('writing', () => {
   test('a storage that cannot be read is never written', async () => {
     const writes: string[] = [];
     const broken: PersistStorage = { getItem: async () => Promise.reject(new Error('blocked')), setItem: async (key) => void writes.push(key) };
-    const store = makeStore();
+    const store = makeCurrentStore();
     await persistStore(store, { key: 'root', storage: broken, throttleMs: 1 });
     store.dispatch(setIsRated(true));
     await settle();
@@ -200,7 +198,7 @@ describe('writing', () => {
       getItem: memory.storage.getItem,
       setItem: (key, value) => new Promise((resolve) => setTimeout(() => resolve(void memory.items.set(key, value)), 30)),
     };
-    const store = makeStore();
+    const store = makeCurrentStore();
     let hide = () => {};
     await persistStore(store, { key: 'root', storage: slow, setItemNow: memory.setItemNow, onPageHide: (fn) => ((hide = fn), () => {}), throttleMs: 1 });
     store.dispatch(setSettings({ nightMode: true }));

@@ -1,9 +1,6 @@
 // What the app plays: status, the playlist the station was chosen from, its position, stream metadata.
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { snapshotOf, stationKey, type Station } from '../catalogue/records';
-import { getStore } from './current';
-import { HISTORY_LIMIT } from './historySlice';
-import { addHistoryItem, isExist, removeHistoryItem } from './historyUtils';
+import type { Station } from '../catalogue/records';
 
 export type PlayerStatus = 'stopped' | 'paused' | 'playing' | 'loading';
 
@@ -27,41 +24,18 @@ export const setPlayerStatus = createAction<PlayerStatus | (string & {})>(ACTION
 export const setMetadata = createAction<MetadataEntry[]>(ACTION_SET_METADATA);
 export const clearPlaylist = createAction(ACTION_CLEAR_PLAYLIST);
 
-const setPlayerDataAction = createAction(ACTION_SET_PLAYERDATA, (playerData: Station[], currentIndex?: number) => ({
+/**
+ * The bare action: the playlist and index as given. `setPlayerData` (playerData.ts) is the
+ * action-maker callers use; it records the history first.
+ */
+export const playerDataChosen = createAction(ACTION_SET_PLAYERDATA, (playerData: Station[], currentIndex?: number) => ({
   payload: { playerData, currentIndex },
 }));
-
-/** The entry at `index` when it is a station record that can be recognised by id. */
-export function stationAt(list: unknown, index: unknown): Station | undefined {
-  if (!Array.isArray(list) || typeof index !== 'number' || !Number.isInteger(index)) return undefined;
-  const entry: unknown = list[index];
-  return stationKey(entry) === undefined ? undefined : (entry as Station);
-}
-
-/** The chosen station goes to the front of the history unless it is there; the history keeps 10. */
-function recordInHistory(station: Station): void {
-  const snapshot = getStore().getState().historyRedux;
-  if (isExist(station)) return;
-  addHistoryItem(station);
-  // ">=" rather than "exactly 10" so a history that somehow grew past the bound shrinks back.
-  if (snapshot.length >= HISTORY_LIMIT) snapshot.slice(HISTORY_LIMIT - 1).forEach(removeHistoryItem);
-}
-
-/** Records the chosen station in the history first, then returns the action for the caller to dispatch. */
-export function setPlayerData(playerData: Station[], currentIndex?: number) {
-  const station = stationAt(playerData, currentIndex);
-  if (station) recordInHistory(station);
-  // The playlist is a copy; moving within the stored one (next, previous) needs none.
-  const stored = getStore().getState().playerRedux.playerData;
-  return setPlayerDataAction(playerData === stored ? stored : snapshotOf(playerData), currentIndex);
-}
-setPlayerData.type = ACTION_SET_PLAYERDATA;
-setPlayerData.match = setPlayerDataAction.match;
 
 export const playerReducer = createReducer(playerInitialState, (builder) => {
   builder
     .addCase(setPlayerStatus, (state, action) => ({ ...state, status: action.payload }))
-    .addCase(setPlayerDataAction, (state, action) => ({
+    .addCase(playerDataChosen, (state, action) => ({
       ...state,
       playerData: action.payload.playerData,
       currentIndex: action.payload.currentIndex,
@@ -72,5 +46,3 @@ export const playerReducer = createReducer(playerInitialState, (builder) => {
 
 export const selectPlayer = (state: { playerRedux: PlayerState }) => state.playerRedux;
 export const selectPlayerStatus = (state: { playerRedux: PlayerState }) => state.playerRedux.status;
-export const selectCurrentStation = (state: { playerRedux: PlayerState }) =>
-  stationAt(state.playerRedux.playerData, state.playerRedux.currentIndex);

@@ -23,9 +23,3 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export type SliceKey = keyof RootState;
-
-declare module './current' {
-  interface CurrentStoreShape {
-    state: RootState;
-  }
-}

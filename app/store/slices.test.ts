@@ -11,8 +11,8 @@ import * as history from './historySlice';
 import * as player from './playerSlice';
 import * as radio from './radioSlice';
 import * as settings from './settingsSlice';
-import { makeStore } from './index';
 import { station } from './testing/stations';
+import { makeCurrentStore } from './testing/currentStore';
 
 const a = station('a');
 const b = station('b');
@@ -74,7 +74,7 @@ describe('slice rules', () => {
   });
 
   test('the tree holds the eight slices in their order with their initial values', () => {
-    const state = makeStore().getState();
+    const state = makeCurrentStore().getState();
     expect(Object.keys(state)).toEqual([
       'exampleRedux', 'playerRedux', 'favoritesRedux', 'radioRedux', 'settingsRedux', 'appRedux', 'alertRedux', 'historyRedux',
     ]);

@@ -3,7 +3,7 @@ import { beforeEach, expect, test, vi } from 'vitest';
 vi.mock('../../platform/log', () => ({ log: vi.fn() }));
 
 import { log } from '../../platform/log';
-import { getStore } from './current';
+import { getStore, setCurrentStore } from './current';
 import { EXAMPLE_TASK_LINE } from './effects';
 import { makeStore, setExampleCount, setSettings } from './index';
 
@@ -30,10 +30,10 @@ test('the example task writes its line once per actionExampleCount, also for bac
   expect(store.getState().exampleRedux.count).toBe(3);
 });
 
-test('makeStore makes the new store the current one and takes a preloaded state', () => {
-  const first = makeStore();
-  expect(getStore()).toBe(first);
-  const second = makeStore({ exampleRedux: { count: 9 } });
-  expect(getStore()).toBe(second);
-  expect(getStore().getState().exampleRedux.count).toBe(9);
+test('makeStore takes a preloaded state and leaves the current store alone', () => {
+  const installed = makeStore();
+  setCurrentStore(installed);
+  const other = makeStore({ exampleRedux: { count: 9 } });
+  expect(other.getState().exampleRedux.count).toBe(9);
+  expect(getStore()).toBe(installed);
 });

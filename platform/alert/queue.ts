@@ -1,20 +1,18 @@
 // The overlays waiting to be shown, first one on screen; React reads it through subscribe/snapshot.
+import { createListenerSet } from '../listeners';
 import type { AlertButton, Overlay } from './types';
-
-type Listener = () => void;
 
 let overlays: readonly Overlay[] = [];
 let nextId = 1;
-const listeners = new Set<Listener>();
+const listeners = createListenerSet('overlay');
 
 function publish(next: readonly Overlay[]): void {
   overlays = next;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
-export function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function subscribe(listener: () => void): () => void {
+  return listeners.subscribe(listener);
 }
 
 export function snapshot(): readonly Overlay[] {

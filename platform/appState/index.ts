@@ -1,4 +1,5 @@
 // document.visibilityState as the app state; pagehide and hiding as the last moment to save.
+import { reportListenerFailure } from '../listeners';
 import type { AppStateService, AppStateStatus } from './types';
 
 export type * from './types';
@@ -6,8 +7,9 @@ export type * from './types';
 function call(listener: () => void): void {
   try {
     listener();
-  } catch {
+  } catch (error) {
     // One failing listener must not stop the others.
+    reportListenerFailure('app state', error);
   }
 }
 

@@ -1,4 +1,5 @@
 // prefers-color-scheme through matchMedia; null where matchMedia is missing.
+import { reportListenerFailure } from '../listeners';
 import type { AppearanceListener, ColorScheme } from './types';
 
 const query = '(prefers-color-scheme: dark)';
@@ -25,8 +26,9 @@ export function addChangeListener(listener: AppearanceListener): { remove(): voi
   const onChange = (event: MediaQueryListEvent) => {
     try {
       listener(event.matches ? 'dark' : 'light');
-    } catch {
+    } catch (error) {
       // A failing listener must not stop the others.
+      reportListenerFailure('appearance', error);
     }
   };
   try {

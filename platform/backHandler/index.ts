@@ -1,14 +1,13 @@
 // Screens' back handlers. The navigation service owns the Back sources and asks here first.
+import { createListenerSet } from '../listeners';
 import type { BackHandlerService, BackPressHandler } from './types';
 
 export type * from './types';
 
 let handlers: BackPressHandler[] = [];
-const watchers = new Set<() => void>();
+const watchers = createListenerSet('back handler watch');
 
-function changed(): void {
-  for (const watcher of [...watchers]) watcher();
-}
+const changed = () => watchers.emit();
 
 export const BackHandler = {
   addEventListener(event, handler) {
@@ -47,8 +46,7 @@ export function hasBackHandlers(): boolean {
 
 /** Told whenever a handler is added or removed. */
 export function watchBackHandlers(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => watchers.delete(watcher);
+  return watchers.subscribe(watcher);
 }
 
 export default BackHandler;

@@ -1,11 +1,12 @@
 // Best effort from navigator.mediaDevices: "devicechange", then the audio outputs by name.
 import { routeOf, sameRoute, type OutputDevice } from './route';
+import { createListenerSet } from '../listeners';
 import type { AudioRoute, HeadphoneListener, HeadphonesService } from './types';
 
 export type * from './types';
 export { routeOf };
 
-const listeners = new Set<HeadphoneListener>();
+const listeners = createListenerSet<AudioRoute>('headphone');
 let known: AudioRoute | undefined;
 let watching = false;
 
@@ -29,13 +30,7 @@ async function onDeviceChange() {
   known = route;
   // The first named reading only sets the baseline: there is nothing to compare it with.
   if (!before || sameRoute(before, route)) return;
-  for (const listener of [...listeners]) {
-    try {
-      listener({ ...route });
-    } catch {
-      // One failing listener must not stop the others.
-    }
-  }
+  listeners.emit(route);
 }
 
 function startWatching() {
@@ -54,12 +49,13 @@ function stopWatching() {
 }
 
 export function addListener(listener: HeadphoneListener): { remove(): void } {
-  listeners.add(listener);
+  // Each listener gets its own copy of the route.
+  const subscription = listeners.add((route) => listener({ ...route }));
   startWatching();
   return {
     remove() {
-      listeners.delete(listener);
-      if (listeners.size === 0) stopWatching();
+      subscription.remove();
+      if (listeners.size() === 0) stopWatching();
     },
   };
 }

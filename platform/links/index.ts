@@ -1,25 +1,18 @@
 // Opens outside addresses: web pages in a new tab, mail links through the page's location.
 import { kindOf } from './scheme';
+import { createListenerSet, type Subscription } from '../listeners';
 import type { LinksService } from './types';
 
 export type * from './types';
 
-const listeners = new Set<(url: string) => void>();
+const opened = createListenerSet<string>('opened link');
 
-export function onOpenURL(listener: (url: string) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onOpenURL(listener: (url: string) => void): Subscription {
+  return opened.add(listener);
 }
 
-function report(url: string): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(url);
-    } catch {
-      // Observers never change the outcome.
-    }
-  }
-}
+// Observers never change the outcome.
+const report = (url: string) => opened.emit(url);
 
 export async function canOpenURL(url: string): Promise<boolean> {
   return kindOf(url) !== undefined;

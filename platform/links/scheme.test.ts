@@ -25,7 +25,7 @@ describe('which links open', () => {
     const stop = onOpenURL((u) => seen.push(u));
     expect(await canOpenURL(url)).toBe(allowed);
     // jsdom cannot navigate to a mail link; the web and refused cases are what matters here.
-    if (url.startsWith('mailto:')) return stop();
+    if (url.startsWith('mailto:')) return stop.remove();
     const outcome = openURL(url);
     if (allowed) {
       await expect(outcome).resolves.toBeUndefined();
@@ -36,6 +36,6 @@ describe('which links open', () => {
       expect(open).not.toHaveBeenCalled();
       expect(seen).toEqual([]);
     }
-    stop();
+    stop.remove();
   });
 });

@@ -5,6 +5,6 @@ export type LinksService = {
   canOpenURL(url: string): Promise<boolean>;
   /** Opens web pages in a new tab and mail links in the mail app; rejects for any other scheme. */
   openURL(url: string): Promise<void>;
-  /** Observes every address opened, for tests; returns the unsubscribe. */
-  onOpenURL(listener: (url: string) => void): () => void;
+  /** Observes every address opened, for tests. */
+  onOpenURL(listener: (url: string) => void): { remove(): void };
 };

@@ -1,10 +1,11 @@
 // The diagnostic log goes to the console with a prefix; listeners see the same lines.
+import { createListenerSet, type Subscription } from '../listeners';
 import type { LogListener, LogService } from './types';
 
 export type * from './types';
 
 const prefix = '[velmora]';
-const listeners = new Set<LogListener>();
+const listeners = createListenerSet<unknown[]>('log');
 
 export function log(...args: unknown[]): void {
   try {
@@ -12,18 +13,11 @@ export function log(...args: unknown[]): void {
   } catch {
     // A console that fails (closed stream) loses the line.
   }
-  for (const listener of [...listeners]) {
-    try {
-      listener(args);
-    } catch {
-      // Observers never break logging.
-    }
-  }
+  listeners.emit(args);
 }
 
-export function addLogListener(listener: LogListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function addLogListener(listener: LogListener): Subscription {
+  return listeners.add(listener);
 }
 
 export const Log = { log, addLogListener } satisfies LogService;

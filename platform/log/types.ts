@@ -5,6 +5,6 @@ export type LogListener = (args: unknown[]) => void;
 export type LogService = {
   /** Writes one diagnostic line. */
   log(...args: unknown[]): void;
-  /** Observes every line; returns the unsubscribe. */
-  addLogListener(listener: LogListener): () => void;
+  /** Observes every line. */
+  addLogListener(listener: LogListener): { remove(): void };
 };

@@ -1,36 +1,12 @@
 // App-launched and screen appear/disappear listeners. Appear events wait for the screens to be drawn,
 // so a screen that subscribes when it mounts hears its own first appearance.
-import type { ComponentEvent, NavigationEvents, Subscription } from './types';
+import { createListenerSet } from '../listeners';
+import type { ComponentEvent, NavigationEvents } from './types';
 
-type Listener<T> = (event: T) => void;
-
-function listenerSet<T>() {
-  const listeners = new Set<Listener<T>>();
-  return {
-    add(listener: Listener<T>): Subscription {
-      if (typeof listener !== 'function') return { remove() {} };
-      const entry: Listener<T> = (event) => listener(event);
-      listeners.add(entry);
-      return { remove: () => void listeners.delete(entry) };
-    },
-    emit(event: T) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(event);
-        } catch (error) {
-          // A failing listener must not stop the others or the navigation that caused the event.
-          setTimeout(() => {
-            throw error;
-          });
-        }
-      }
-    },
-  };
-}
-
-const launched = listenerSet<void>();
-const appeared = listenerSet<ComponentEvent>();
-const disappeared = listenerSet<ComponentEvent>();
+// A failing listener must not stop the others or the navigation that caused the event.
+const launched = createListenerSet('app launched');
+const appeared = createListenerSet<ComponentEvent>('screen appeared');
+const disappeared = createListenerSet<ComponentEvent>('screen disappeared');
 
 export const navigationEvents = {
   registerAppLaunchedListener: (listener) => launched.add(listener),

@@ -1,4 +1,5 @@
 // The one navigation state: the root layout and the modals above it. Views subscribe to it.
+import { createListenerSet } from '../listeners';
 import { trackTop } from './events';
 import { children, collectIds, visibleScreen, type Node, type SideMenuNode, type Side } from './nodes';
 import { mergeOptions } from './options';
@@ -13,7 +14,7 @@ export type NavState = {
 
 let state: NavState = { generation: 0, root: null, modals: [] };
 let defaults: Options = {};
-const subscribers = new Set<() => void>();
+const subscribers = createListenerSet('navigation state');
 
 export const getState = () => state;
 export const getDefaults = () => defaults;
@@ -23,8 +24,7 @@ export function setDefaults(options: Options): void {
 }
 
 export function subscribe(listener: () => void): () => void {
-  subscribers.add(listener);
-  return () => void subscribers.delete(listener);
+  return subscribers.subscribe(listener);
 }
 
 export const defaultDrawerWidth = 280;
@@ -70,7 +70,7 @@ export function commit(next: NavState): void {
   const root = next.root && settleDrawers(next.root);
   state = { ...next, root, modals: next.modals.map(settleDrawers) };
   trackTop(topScreen(state));
-  for (const subscriber of [...subscribers]) subscriber();
+  subscribers.emit();
 }
 
 export function shownIds(current: NavState = state): Set<string> {

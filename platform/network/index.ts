@@ -1,4 +1,5 @@
 // navigator.onLine with the online/offline events.
+import { reportListenerFailure } from '../listeners';
 import type { NetworkListener, NetworkService, NetworkState } from './types';
 
 export type * from './types';
@@ -11,8 +12,9 @@ function current(): NetworkState {
 function safely(listener: NetworkListener, state: NetworkState) {
   try {
     listener(state);
-  } catch {
+  } catch (error) {
     // One failing subscriber must not stop the others.
+    reportListenerFailure('network', error);
   }
 }
 

@@ -42,7 +42,7 @@ export function StreamPlayer(props: StreamPlayerProps) {
     engine.current = created;
     const stopListening = addVolumeListener((master) => created.setVolume(clamp(volumeNow.current) * master));
     return () => {
-      stopListening();
+      stopListening.remove();
       created.destroy();
       if (engine.current === created) engine.current = undefined;
     };

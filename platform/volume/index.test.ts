@@ -23,7 +23,7 @@ describe('master volume', () => {
     volume.setVolume(0.37);
     volume.setVolume(7);
     volume.setVolume(Number.NaN);
-    stop();
+    stop.remove();
     volume.setVolume(0.2);
     expect(heard).toEqual([0.37, 1]);
     expect((await fresh()).getVolume()).toBe(0.2);

@@ -1,13 +1,14 @@
 // Master level in localStorage; iOS browsers make media volume read-only, so there it stays 1.
 import { setItemNow, storage } from '../storage';
 import { osFromUserAgent } from '../os/detect';
+import { createListenerSet, type Subscription } from '../listeners';
 import type { VolumeListener, VolumeService } from './types';
 
 export type * from './types';
 
 export const volumeKey = 'platform.volume';
 
-const listeners = new Set<VolumeListener>();
+const listeners = createListenerSet<number>('volume');
 let current: number | undefined;
 
 /** Read from the real user agent: the `os` override of tests must not change what the browser can do. */
@@ -31,13 +32,7 @@ function stored(): number {
 }
 
 function notify(volume: number): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(volume);
-    } catch {
-      // One failing listener must not stop the others.
-    }
-  }
+  listeners.emit(volume);
 }
 
 export function getVolume(): number {
@@ -65,18 +60,21 @@ function onStorage(event: StorageEvent): void {
   notify(next);
 }
 
-export function addVolumeListener(listener: VolumeListener): () => void {
-  if (listeners.size === 0) {
+export function addVolumeListener(listener: VolumeListener): Subscription {
+  if (listeners.size() === 0) {
     try {
       window.addEventListener('storage', onStorage);
     } catch {
       // No window: only this page's changes are reported.
     }
   }
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
+  const subscription = listeners.add(listener);
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    subscription.remove();
+    if (listeners.size() === 0) {
       try {
         window.removeEventListener('storage', onStorage);
       } catch {
@@ -84,6 +82,7 @@ export function addVolumeListener(listener: VolumeListener): () => void {
       }
     }
   };
+  return { remove };
 }
 
 export const Volume = { getVolume, setVolume, addVolumeListener, isVolumeSettable } satisfies VolumeService;

@@ -8,8 +8,8 @@ export type VolumeService = {
   getVolume(): number;
   /** Sets the level (clamped to 0..1) and reports it to the listeners; ignored where read-only. */
   setVolume(volume: number): void;
-  /** Called with the new level at every change; returns the unsubscribe. */
-  addVolumeListener(listener: VolumeListener): () => void;
+  /** Called with the new level at every change. */
+  addVolumeListener(listener: VolumeListener): { remove(): void };
   /** False where the browser does not let a page change media volume. */
   isVolumeSettable(): boolean;
 };

@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mediaSession } from '../../../platform/mediaSession';
 import { images } from '../../resources/images';
-import { makeStore, type RootState } from '../../store';
-import { stationAt } from '../../store/playerSlice';
+import { type RootState } from '../../store';
+import { stationAt } from '../../store/selectors';
+import { playerMediaHandlers } from '../../playback/playerUtils';
 import { renderWithProviders } from '../../store/testUtils';
 import { station } from '../../store/testing/stations';
 import { Player } from './index';
 import { secondLine } from './secondLine';
+import { makeCurrentStore } from '../../store/testing/currentStore';
 
 const a = station('a', { description: 'Jazz all day' });
 
@@ -25,10 +27,10 @@ describe('secondLine', () => {
 });
 
 function bar(player: Partial<RootState['playerRedux']>) {
-  const store = makeStore({ playerRedux: { status: 'playing', playerData: [a, station('b'), station('c')], currentIndex: 0, metadata: [], ...player } });
+  const store = makeCurrentStore({ playerRedux: { status: 'playing', playerData: [a, station('b'), station('c')], currentIndex: 0, metadata: [], ...player } });
   const data = () => stationAt(store.getState().playerRedux.playerData, store.getState().playerRedux.currentIndex);
-  const view = renderWithProviders(<Player data={data()} icon={images.pauseIcon} />, { store });
-  const redraw = () => view.rerender(<Player data={data()} icon={images.pauseIcon} />);
+  const view = renderWithProviders(<Player data={data()} icon={images.pauseIcon} mediaHandlers={playerMediaHandlers} />, { store });
+  const redraw = () => view.rerender(<Player data={data()} icon={images.pauseIcon} mediaHandlers={playerMediaHandlers} />);
   const fire = (event: 'play' | 'pause' | 'stop' | 'nextTrack' | 'previousTrack') =>
     act(() => {
       mediaSession.getState().handlers[event]?.();

@@ -1,5 +1,4 @@
 // The mini player: logo, name, second line and play/pause; a tap elsewhere opens the player screen.
-import { useEffect } from 'react';
 import { Easing, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { getSafeAreaInsets } from '../../../platform/window';
 import type { Station } from '../../catalogue/records';
@@ -12,7 +11,7 @@ import { RoundedButton } from '../RoundedButton';
 import { RoundedCover } from '../RoundedCover';
 import { TickerText } from '../TickerText';
 import { Touchable } from '../Touchable';
-import { bindMediaSession } from './mediaBindings';
+import { useMediaSessionBinding, type MediaHandlers } from './mediaBindings';
 import { secondLine } from './secondLine';
 
 export type PlayerProps = {
@@ -21,23 +20,27 @@ export type PlayerProps = {
   playPauseOnPress?: () => void;
   icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
+  /** What the lock-screen buttons do; hosts pass `playerMediaHandlers` of the player controller. */
+  mediaHandlers?: MediaHandlers;
 };
+
+export type { MediaHandlers };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function Player({ data, playerOnPress, playPauseOnPress, icon, style }: PlayerProps) {
+export function Player({ data, playerOnPress, playPauseOnPress, icon, style, mediaHandlers }: PlayerProps) {
   const player = useAppSelector((state) => state.playerRedux);
   const name = text(data?.name);
   const logo = text(data?.logo);
   const artist = secondLine(player.status, player.metadata, data);
 
-  // Every drawing binds the media buttons again and publishes what is on air.
-  useEffect(() => {
-    bindMediaSession({ status: player.status, playerData: player.playerData, currentIndex: player.currentIndex, title: name, artwork: logo, artist });
-  });
+  useMediaSessionBinding(
+    { status: player.status, playerData: player.playerData, currentIndex: player.currentIndex, title: name, artwork: logo, artist },
+    mediaHandlers,
+  );
 
-  // The play picture stands for a paused player: the label names the state the button shows.
-  const label = icon === images.playIcon ? strings('playerModal.status.paused') : strings('playerModal.status.playing');
+  // The label names what a press does: the play picture stands for a paused player.
+  const label = icon === images.playIcon ? strings('player.play') : strings('player.pause');
   return (
     <Touchable testID="player-bar" onPress={playerOnPress} style={[styles.bar, { paddingBottom: 8 + getSafeAreaInsets().bottom }, style]}>
       <View style={styles.row}>

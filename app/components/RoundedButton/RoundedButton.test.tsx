@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { images } from '../../resources/images';
-import { makeStore } from '../../store';
 import { setPlayerStatus } from '../../store/playerSlice';
 import { renderWithProviders } from '../../store/testUtils';
 import { RoundedButton } from './index';
+import { makeCurrentStore } from '../../store/testing/currentStore';
 
 const press = () => fireEvent.click(screen.getByTestId('button'));
 const hasIcon = () => screen.getByTestId('button').querySelector('img') !== null;
@@ -39,7 +39,7 @@ describe('RoundedButton', () => {
   });
 
   it('shows the spinner instead of the icon exactly while the player loads, and only when animated', () => {
-    const store = makeStore();
+    const store = makeCurrentStore();
     const { rerender } = renderWithProviders(<RoundedButton testID="button" animated icon={images.playIcon} />, { store });
     expect([hasIcon(), hasSpinner()]).toEqual([true, false]);
     act(() => void store.dispatch(setPlayerStatus('loading')));

@@ -1,7 +1,7 @@
 // A picture from a URL with rounded corners; drawn from the picture cache once it has loaded.
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isPictureAddress, loadPicture, markBroken, peekPicture } from './pictureCache';
+import { imageCache, isPictureAddress } from '../../../platform/imageCache';
 
 export type RoundedCoverProps = {
   image?: string;
@@ -19,11 +19,11 @@ export type RoundedCoverProps = {
 /** The address to draw for `url`, once known; re-renders when it becomes known. */
 export function useCachedPicture(url: unknown): string | undefined {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const entry = peekPicture(url);
+  const entry = imageCache.peek(url);
   useEffect(() => {
     if (entry || !isPictureAddress(url)) return;
     let live = true;
-    loadPicture(url).then(() => live && redraw());
+    imageCache.load(url).then(() => live && redraw());
     return () => {
       live = false;
     };
@@ -43,7 +43,7 @@ export function RoundedCover({ image, size, width, height, borderRadius = 5, sty
           style={[box, { borderRadius }]}
           blurRadius={blurRadius}
           onError={() => {
-            markBroken(image as string);
+            imageCache.markBroken(image as string);
             redraw();
           }}
         />

@@ -79,6 +79,15 @@ export const en = {
     nightMode: 'Night Mode',
     autoNightMode: 'Auto Night Mode',
   },
+  player: {
+    play: 'Play',
+    pause: 'Pause',
+  },
+  errorView: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown.',
+    retry: 'Try Again',
+  },
   sideMenu: {
     options: 'Options',
     sleepMode: 'Sleep Mode',

@@ -81,6 +81,15 @@ export const id: Table = {
     nightMode: 'Mode Malam',
     autoNightMode: 'Mode Malam Otomatis',
   },
+  player: {
+    play: 'Putar',
+    pause: 'Jeda',
+  },
+  errorView: {
+    title: 'Terjadi kesalahan',
+    message: 'Layar ini tidak dapat ditampilkan.',
+    retry: 'Coba Lagi',
+  },
   sideMenu: {
     options: 'Opsi',
     sleepMode: 'Mode Tidur',

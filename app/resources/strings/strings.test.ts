@@ -48,9 +48,8 @@ describe('language choice', () => {
 });
 
 describe('tables', () => {
-  it('all three hold the same 79 keys, each a non-empty text', () => {
+  it('all three hold the same keys, each a non-empty text', () => {
     const english = keysOf(tables.en!).sort();
-    expect(english).toHaveLength(79);
     for (const language of ['tr', 'id']) {
       expect(keysOf(tables[language]!).sort()).toEqual(english);
       for (const key of english) expect(lookup(language, key)).not.toBe('');

@@ -81,6 +81,15 @@ export const tr: Table = {
     nightMode: 'Gece Modu',
     autoNightMode: 'Otomatik Gece Modu',
   },
+  player: {
+    play: 'Çal',
+    pause: 'Duraklat',
+  },
+  errorView: {
+    title: 'Bir şeyler ters gitti',
+    message: 'Bu ekran gösterilemedi.',
+    retry: 'Tekrar Dene',
+  },
   sideMenu: {
     options: 'Seçenekler',
     sleepMode: 'Uyku Modu',

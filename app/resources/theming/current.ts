@@ -8,6 +8,11 @@ export function getCurrentTheme(): Theme {
   return appliedTheme() ?? themes[0];
 }
 
+function follow(listener: () => void): () => void {
+  const subscription = subscribeTheme(listener);
+  return () => subscription.remove();
+}
+
 export function useTheme(): Theme {
-  return useSyncExternalStore(subscribeTheme, getCurrentTheme, getCurrentTheme);
+  return useSyncExternalStore(follow, getCurrentTheme, getCurrentTheme);
 }

@@ -3,6 +3,7 @@ import { createStyle, createThemedComponent } from './createThemedComponent';
 import { getCurrentTheme, useTheme } from './current';
 import { resolveStyle, resolveValue } from './resolve';
 import { createTheme, subscribeTheme } from './store';
+export { createThemeState, installThemeState, type ThemeState } from './store';
 import type { ThemingLayer } from './types';
 
 export const theming = {

@@ -53,7 +53,7 @@ describe('theme store', () => {
     const stop = subscribeTheme(() => calls++);
     dark.apply();
     dark.apply(); // already current: no redraw
-    stop();
+    stop.remove();
     light.apply();
     expect([calls, getCurrentTheme()]).toEqual([1, light]);
   });

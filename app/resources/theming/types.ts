@@ -15,7 +15,7 @@ export type ThemingLayer = {
   createStyle<T extends Record<string, object>>(sheet: T): T;
   createThemedComponent<C extends ComponentType<any>>(Component: C, props?: string[]): C;
   getCurrentTheme(): Theme;
-  subscribeTheme(listener: () => void): () => void;
+  subscribeTheme(listener: () => void): { remove(): void };
   useTheme(): Theme;
   resolveStyle(style: unknown, theme?: Theme): any;
   resolveValue(value: unknown, theme?: Theme): any;

@@ -10,7 +10,7 @@ import { strings } from '../../resources/strings';
 import { setAlert } from '../../store/alertSlice';
 import { getStore } from '../../store/current';
 import { addFavourites, isFavourite, removeFavourites } from '../../store/favoritesUtils';
-import { setPlayerData } from '../../store/playerSlice';
+import { setPlayerData } from '../../store/playerData';
 import { isPlaceholder } from './entries';
 
 const playable = (station: unknown): station is Station => typeof station === 'object' && station !== null && !isPlaceholder(station);

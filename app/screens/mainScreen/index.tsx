@@ -5,7 +5,7 @@ import { Header } from '../../components/Header';
 import { strings } from '../../resources/strings';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
-import { stationAt } from '../../store/playerSlice';
+import { selectMarkedStationId } from '../../store/selectors';
 import type { Country } from '../../catalogue/records';
 import { openCountry, openFavorites, openMenu, openSearch, playFromList, toggleFavourite } from './actions';
 import { CountrySection } from './components/CountrySection';
@@ -26,10 +26,7 @@ export function MainScreen({ componentId }: Props) {
   useStart(componentId, startLoads);
   const history = useAppSelector((state) => state.historyRedux);
   // The playing station is marked in every section in which it stands.
-  const selectedId = useAppSelector((state) => {
-    const { status, playerData, currentIndex } = state.playerRedux;
-    return status === 'stopped' ? undefined : stationAt(playerData, currentIndex)?.id;
-  });
+  const selectedId = useAppSelector(selectMarkedStationId);
   const { world, local, genre, countries, developer, stationLoading, countryLoading } = lists;
   const common = { loading: stationLoading, selectedId, onPlay: playFromList, onLongPress: toggleFavourite };
   // Stable handlers: a tap changes the selection, and only what shows it should redraw.

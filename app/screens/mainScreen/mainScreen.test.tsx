@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../catalogue/api';
-import { getStore, makeStore, type RootState } from '../../store';
+import { getStore, type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { station } from '../../store/testing/stations';
+import { makeCurrentStore } from '../../store/testing/currentStore';
 
 type Outcome = ApiResponse | undefined;
 type Op = 'getPopularStations' | 'getPopularStationsByCountry' | 'getCountries' | 'getDisabledStations' | 'getPopularStationsByGenre' | 'getDevStations';
@@ -97,7 +98,7 @@ function hold(element: HTMLElement, ms: number) {
 const ok = (datas: unknown): Outcome => ({ status: 200, data: { datas } });
 
 function open(preloaded: Partial<RootState> = {}) {
-  return renderWithProviders(<MainScreen componentId="main-1" />, { store: makeStore(preloaded) });
+  return renderWithProviders(<MainScreen componentId="main-1" />, { store: makeCurrentStore(preloaded) });
 }
 
 const tileIds = (section: string) =>
@@ -119,7 +120,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('main screen start', () => {
   it('counts the opening, asks for all five lists at once and starts the listeners', () => {
-    open({ appRedux: { ...makeStore().getState().appRedux, onOpenCounter: 4 } });
+    open({ appRedux: { ...makeCurrentStore().getState().appRedux, onOpenCounter: 4 } });
     expect(fx.api.getPopularStations).toHaveBeenCalledTimes(1);
     expect(fx.api.getPopularStationsByCountry).toHaveBeenCalledWith('TR');
     expect(fx.api.getPopularStationsByGenre).toHaveBeenCalledWith('quran');
@@ -138,7 +139,7 @@ describe('main screen start', () => {
     const order: string[] = [];
     fx.keepAwake[call].mockImplementation(() => order.push(call));
     fx.hideSplash.mockImplementation(() => order.push('hideSplash'));
-    open({ settingsRedux: { ...makeStore().getState().settingsRedux, stayAwake } });
+    open({ settingsRedux: { ...makeCurrentStore().getState().settingsRedux, stayAwake } });
     expect(order).toEqual([call, 'hideSplash']);
   });
 

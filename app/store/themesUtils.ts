@@ -1,8 +1,8 @@
 // Chooses the theme from the night-mode settings and the system appearance.
 import { addChangeListener, getColorScheme } from '../../platform/appearance';
-import { getStore } from '../store/current';
-import type { SettingsState } from '../store/settingsSlice';
-import { themes } from './themes';
+import { getStore } from './current';
+import type { SettingsState } from './settingsSlice';
+import { themes } from '../resources/themes';
 
 type Appearance = 'light' | 'dark' | null | undefined;
 type NightSettings = Pick<SettingsState, 'nightMode' | 'autoNightMode'>;

@@ -12,7 +12,7 @@ import promptModal from '../screens/promptModal';
 import inputModal from '../screens/inputModal';
 import settingScreen from '../screens/settingScreen';
 import reportModal from '../screens/reportModal';
-import type { ScreenName } from './screenNames';
+import type { ScreenName } from '../navigation/screenNames';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<ScreenName, ComponentType<any>> = {

@@ -14,13 +14,13 @@ vi.mock('../../platform/appearance', () => ({
     return { remove: () => system.listeners.splice(system.listeners.indexOf(fn), 1) };
   },
 }));
-vi.mock('../store/current', () => ({
+vi.mock('./current', () => ({
   getStore: () => ({ getState: () => ({ settingsRedux: { ...system.settings } }), dispatch: vi.fn() }),
 }));
 
 const { themesUtils } = await import('./themesUtils');
-const { getCurrentTheme } = await import('./theming');
-const { themes } = await import('./themes');
+const { getCurrentTheme } = await import('../resources/theming');
+const { themes } = await import('../resources/themes');
 
 const current = () => getCurrentTheme().name;
 const change = (scheme: 'light' | 'dark' | null) => {

@@ -1,6 +1,6 @@
 import { Navigation } from '../../platform/navigation';
 import type { AppStore } from '../store';
-import { screenNames } from './screenNames';
+import { screenNames } from '../navigation/screenNames';
 import { screens } from './screens';
 import { wrapScreen } from './ScreenWrapper';
 

@@ -1,0 +1,47 @@
+// The reactions the player hosts run at every redraw, each named for what it does.
+import { useEffect, useSyncExternalStore } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../store';
+import { selectIsCurrentMissing, selectIsPlaylistEmpty } from '../store/selectors';
+import { onPlaybackError } from './playbackError';
+import { pause, stop } from './playerUtils';
+import { playbackSession } from './session';
+
+function followStartFlag(listener: () => void): () => void {
+  const subscription = playbackSession().appStart.subscribe(listener);
+  return () => subscription.remove();
+}
+
+const startFlagNow = () => playbackSession().appStart.isSet();
+
+/** True until the first stream of this run has loaded; redraws when that happens. */
+export function useAppStart(): boolean {
+  return useSyncExternalStore(followStartFlag, startFlagNow, startFlagNow);
+}
+
+/** An emptied playlist (a purged station) stops the player. */
+export function useStopOnEmptyPlaylist(): boolean {
+  const empty = useSelector(selectIsPlaylistEmpty);
+  useEffect(() => {
+    if (empty) stop();
+  });
+  return empty;
+}
+
+/** A "playing" restored from the last run waits for the user unless "Auto-Restart Player" is on. */
+export function useStartPauseRule(): void {
+  const isAppStart = useAppStart();
+  const playing = useSelector((state: RootState) => state.playerRedux.status === 'playing');
+  const playAgain = useSelector((state: RootState) => state.settingsRedux.playAgain);
+  useEffect(() => {
+    if (isAppStart && playing && !playAgain) pause();
+  });
+}
+
+/** A restored index outside its playlist has nothing to play: the playback-error path, not a silent "playing". */
+export function useMissingStationError(): void {
+  const missing = useSelector(selectIsCurrentMissing);
+  useEffect(() => {
+    if (missing) onPlaybackError(undefined, undefined);
+  });
+}

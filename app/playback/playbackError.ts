@@ -1,0 +1,41 @@
+// The playback-error reaction: wait, stop the player, then offer the report screen.
+import { Alert } from '../../platform/alert';
+import { trigger } from '../../platform/haptics';
+import type { StreamErrorReport } from '../../platform/streamPlayer';
+import { navigationUtils } from '../navigation/navigationUtils';
+import { strings } from '../resources/strings';
+import { getStore } from '../store/current';
+import { selectCurrentStationId } from '../store/selectors';
+import { stop } from './playerUtils';
+import { playbackSession } from './session';
+
+export const ERROR_DELAY_MS = 3000;
+
+const currentStationId = () => selectCurrentStationId(getStore().getState());
+
+/**
+ * The reaction belongs to the station that failed: if another station has been chosen meanwhile,
+ * that one is not stopped for it. A playlist whose index points at no station reports with no id.
+ */
+export function onPlaybackError(_error: StreamErrorReport | undefined, stationId = currentStationId()): void {
+  const reaction = playbackSession().error;
+  // One alert per failure: further reports of the same station join the pending one.
+  if (reaction.pending && reaction.pending.stationId === stationId) return;
+  if (reaction.pending) clearTimeout(reaction.pending.timer);
+  const timer = setTimeout(() => {
+    reaction.pending = undefined;
+    if (currentStationId() !== stationId) return;
+    trigger('notificationError');
+    stop();
+    Alert.alert(
+      strings('onError.title'),
+      strings('onError.subtitle'),
+      [
+        { text: strings('onError.cancelButton') },
+        { text: strings('onError.confirmButton'), onPress: () => navigationUtils.showModal('reportModal') },
+      ],
+      { cancelable: false },
+    );
+  }, ERROR_DELAY_MS);
+  reaction.pending = { timer, stationId };
+}

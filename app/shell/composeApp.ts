@@ -1,0 +1,37 @@
+// The composition root: the one place the app's long-lived parts are made and installed where the
+// operation groups find them. The web entry calls it once, at load, so there is one store per run.
+import { onPageHide } from '../../platform/appState';
+import { setItemNow, storage } from '../../platform/storage';
+import { createCatalogue, installCatalogue, type Catalogue } from '../catalogue/api';
+import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from '../playback/session';
+import { createThemeState, installThemeState, type ThemeState } from '../resources/theming';
+import { makeStore, setCurrentStore, type AppStore } from '../store';
+import { persistStore } from '../store/persist';
+
+export type AppParts = {
+  store: AppStore;
+  /** Resolves with the store once the saved state has been read back into it. */
+  restoreComplete: Promise<AppStore>;
+  catalogue: Catalogue;
+  theme: ThemeState;
+  session: PlaybackSession;
+};
+
+export function composeApp(): AppParts {
+  const store = makeStore();
+  setCurrentStore(store);
+  const restoreComplete = persistStore(store, {
+    key: 'root',
+    storage,
+    setItemNow,
+    onPageHide,
+    exclude: ['radioRedux'],
+  }).then(() => store);
+  const catalogue = createCatalogue();
+  installCatalogue(catalogue);
+  const theme = createThemeState();
+  installThemeState(theme);
+  const session = createPlaybackSession();
+  installPlaybackSession(session);
+  return { store, restoreComplete, catalogue, theme, session };
+}
