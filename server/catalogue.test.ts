@@ -131,13 +131,13 @@ describe('search', () => {
 });
 
 describe('incRating', () => {
-  it('raises the rating by one and keeps it across a restart; unknown ids are 404', async () => {
+  it('raises the rating by one, once per client, and keeps it across a restart; unknown ids are 404', async () => {
     const before = (await api('v1/stations/popular')).body.datas[0];
-    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).status).toBe(200);
-    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).status).toBe(200);
+    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
+    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
     await server.restart();
     const after = (await api('v1/stations/popular')).body.datas[0];
-    expect(after).toMatchObject({ id: before.id, rating: before.rating + 2 });
+    expect(after).toMatchObject({ id: before.id, rating: before.rating + 1 });
     expect((await api('v1/stations/incRating/no-such-station')).status).toBe(404);
   });
 });
