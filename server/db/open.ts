@@ -45,7 +45,7 @@ export function openDatabase(dataDir: string): Db {
     if (error instanceof StartupError) throw error;
     const code = codeOf(error);
     if (code === 'SQLITE_NOTADB') throw new StartupError(`${path} is not a SQLite database: move it aside or set DATA_DIR to another folder.`);
-    if (code === 'SQLITE_CORRUPT') throw damaged(path, reason(error));
+    if (code === 'SQLITE_CORRUPT') throw damaged(path, reason(error).split('\n')[0]);
     if (code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_PERM')) {
       throw new StartupError(`Cannot open ${path} for writing (${reason(error)}): check its permissions or set DATA_DIR to another folder.`);
     }
@@ -54,13 +54,16 @@ export function openDatabase(dataDir: string): Db {
 }
 
 const damaged = (path: string, detail: string) =>
+  // SQLite's own messages may span lines; the operator gets one.
   new StartupError(`${path} is damaged (${detail}): restore it from a backup, or delete it to start again with the demo catalogue.`);
 
 function check(db: Db, path: string): void {
   // quick_check reads every page but skips the index cross-checks: fast enough for each start.
   const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
   const first = problems[0]?.quick_check;
-  if (first !== 'ok') throw damaged(path, first ?? 'no answer from quick_check');
+  if (first === 'ok') return;
+  const detail = (first ?? 'no answer from quick_check').replace(/\*\*\* in database main \*\*\*/, '').trim().split(/\s*\n\s*/)[0];
+  throw damaged(path, `integrity check: ${detail.slice(0, 120)}`);
 }
 
 function migrate(db: Db, path: string): void {
