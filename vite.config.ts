@@ -1,10 +1,28 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { precompressFolder } from './scripts/precompress';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+/** Brotli and gzip copies of the hashed assets, served by content negotiation. */
+function precompressAssets(): Plugin {
+  let assets = '';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      assets = join(config.root, config.build.outDir, config.build.assetsDir);
+    },
+    closeBundle() {
+      precompressFolder(assets);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompressAssets()],
   // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
   define: { global: 'globalThis' },
   resolve: {

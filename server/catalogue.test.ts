@@ -123,6 +123,28 @@ describe('search', () => {
     },
   );
 
+  it.each([
+    ['a NUL inside a word', 'a%00b', 200],
+    ['control characters only', '%00%01%1F', 200],
+    ['10 words', Array.from({ length: 10 }, (_, i) => `word${i}`).join('%20'), 200],
+    ['200 characters', 'r'.repeat(200), 200],
+    ['11 words', Array.from({ length: 11 }, (_, i) => `word${i}`).join('%20'), 400],
+    ['201 characters', 'r'.repeat(201), 400],
+    ['3,000 words', Array.from({ length: 3000 }, () => 'ab').join('%20'), 400],
+  ])('answers %s with %s', async (_name, encoded, status) => {
+    const answer = await api(`v1/stations/search/${encoded}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(Array.isArray(answer.body.datas)).toBe(true);
+    else expect(answer.body).toHaveProperty('error');
+  });
+
+  it('answers a popular list while hostile searches are refused', async () => {
+    const hostile = Array.from({ length: 8 }, () => api(`v1/stations/search/${Array.from({ length: 3000 }, () => 'ab').join('%20')}`));
+    const popular = await api('v1/stations/popular');
+    expect(popular.status).toBe(200);
+    expect((await Promise.all(hostile)).map((answer) => answer.status)).toEqual(Array(8).fill(400));
+  });
+
   it('answers an empty list when nothing matches, and 400 for broken encoding', async () => {
     expect((await api('v1/stations/search/qqqzzzxxy')).body).toEqual({ datas: [] });
     expect((await api('v1/stations/search/%E0%A4%A')).status).toBe(400);
@@ -130,14 +152,31 @@ describe('search', () => {
   });
 });
 
+describe('methods and caches', () => {
+  it.each([
+    ['POST', 'v1/stations/popular', 'GET, HEAD'],
+    ['DELETE', 'v1/stations/search/jazz', 'GET, HEAD'],
+    ['PUT', 'v1/stations/incRating/x', 'GET, HEAD'],
+    ['GET', 'v1/stations/report', 'POST'],
+  ])('%s %s answers 405 naming %s', async (method, path, allow) => {
+    const { status, headers } = await api(path, { method });
+    expect(status).toBe(405);
+    expect(headers.get('allow')).toBe(allow);
+  });
+
+  it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio'])('%s varies by Host, whose name it carries', async (path) => {
+    expect((await api(path)).headers.get('vary')?.toLowerCase()).toContain('host');
+  });
+});
+
 describe('incRating', () => {
-  it('raises the rating by one and keeps it across a restart; unknown ids are 404', async () => {
+  it('raises the rating by one, once per client, and keeps it across a restart; unknown ids are 404', async () => {
     const before = (await api('v1/stations/popular')).body.datas[0];
-    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).status).toBe(200);
-    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).status).toBe(200);
+    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
+    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
     await server.restart();
     const after = (await api('v1/stations/popular')).body.datas[0];
-    expect(after).toMatchObject({ id: before.id, rating: before.rating + 2 });
+    expect(after).toMatchObject({ id: before.id, rating: before.rating + 1 });
     expect((await api('v1/stations/incRating/no-such-station')).status).toBe(404);
   });
 });

@@ -1,13 +1,29 @@
-// `npm start` / `npm run serve`: the server with settings from the environment.
+// `npm start` / `npm run serve`: the server with settings from the environment. A failed start
+// prints one line saying what to fix; the address is printed last, once everything is ready.
 import { resolve } from 'node:path';
 import { startServer } from './app';
+import { parseOrigins } from './routes/writeOrigin';
+import { startupLine } from './startup/startupError';
 
-const host = process.env.HOST || '127.0.0.1';
-const port = Number(process.env.PORT || 8080);
-const dataDir = resolve(process.env.DATA_DIR || '.data');
+const env = process.env;
+const connections = Number(env.MAX_CONNECTIONS_PER_CLIENT);
 
-const quiet = process.env.QUIET === '1';
-const server = await startServer({ host, port, dataDir, quiet, makerSettingsPath: process.env.MAKER_SETTINGS || undefined });
+let server: Awaited<ReturnType<typeof startServer>>;
+try {
+  server = await startServer({
+    host: env.HOST || '127.0.0.1',
+    port: Number(env.PORT || 8080),
+    dataDir: resolve(env.DATA_DIR || '.data'),
+    makerSettingsPath: env.MAKER_SETTINGS ? resolve(env.MAKER_SETTINGS) : undefined,
+    quiet: env.QUIET === '1',
+    logRequests: env.LOG_REQUESTS === '1',
+    writeOrigins: parseOrigins(env.WRITE_ORIGINS),
+    maxConnectionsPerClient: Number.isInteger(connections) && connections > 0 ? connections : undefined,
+  });
+} catch (error) {
+  console.error(startupLine(error));
+  process.exit(1);
+}
 console.log(`Velmora Radios is running at ${server.url}/`);
 
 let stopping = false;

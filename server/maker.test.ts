@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -98,10 +100,23 @@ describe("maker's service", () => {
     expect(await pending).toBe(200);
   });
 
-  it('answers 500 JSON when the settings file is missing', async () => {
-    server = await startTestServer({ makerSettingsPath: '/nonexistent/maker.json' });
+  it('answers 500 JSON when the settings file goes missing while the server runs', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-maker-'));
+    const path = join(dir, 'maker.json');
+    writeFileSync(path, JSON.stringify({ extends: 'default', status: 503 }));
+    server = await startTestServer({ makerSettingsPath: path });
+    expect((await ask('app/check')).status).toBe(503);
+    rmSync(dir, { recursive: true });
     const { status, body } = await ask('app/check');
     expect(status).toBe(500);
     expect(body).toHaveProperty('error');
+  });
+
+  it('reads an "extends" file as changes to the default one', async () => {
+    const base = JSON.parse(readFileSync(shipped('default'), 'utf8'));
+    await start('update-recommended');
+    const check = (await ask('app/check')).body;
+    expect(check).toEqual({ ...base.check, update: { ...base.check.update, status: true } });
+    expect((await ask('app/getAds')).body).toHaveLength(base.ads.length);
   });
 });

@@ -44,7 +44,7 @@ describe('reportStation', () => {
 
   it.each([
     ['not JSON', '{"station_id": ', 'application/json', 400],
-    ['JSON under another type', 'hello', 'text/plain', 400],
+    ['JSON under another type', '{"station_id":"demo-mp3-live-000001","content":{}}', 'text/plain', 415],
     ['an array', '[1,2]', 'application/json', 400],
     ['no station_id', JSON.stringify({ content: { message: 'x' } }), 'application/json', 400],
     ['no content', JSON.stringify({ station_id: 'a' }), 'application/json', 400],

@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // One test holds a hundred listeners from this one address.
+  server = await startTestServer({ maxConnectionsPerClient: 500 });
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,7 @@
 // Serves the live MP3 mounts from the pre-encoded loop at real-time pace. One shared ticker
 // feeds every listener; it runs only while someone listens and forgets a listener on close.
+// A listener that stops reading may hold only a few seconds of audio in this process: past
+// that it is cut, so paused readers cannot grow the server (the kernel's buffers come on top).
 import type { ServerResponse } from 'node:http';
 import { createIcyWriter } from './icy';
 import { FRAME_SECONDS } from './synth';
@@ -7,7 +9,10 @@ import { loopFrame, nowFrame, titleAt } from './timeline';
 
 const BURST_SECONDS = 4;
 const TICK_MS = 100;
-const MAX_BACKLOG = 2 * 1024 * 1024;
+const BYTES_PER_SECOND = 128000 / 8;
+/** The burst plus this much audio may wait in the process for one listener. */
+export const QUEUE_SECONDS = 4;
+export const MAX_QUEUE_BYTES = Math.ceil((BURST_SECONDS + QUEUE_SECONDS) * BYTES_PER_SECOND * 1.02);
 
 type Listener = { res: ServerResponse; mount: number; next: number; icy?: ReturnType<typeof createIcyWriter> };
 
@@ -18,15 +23,18 @@ export function createLiveHub(frames: () => Promise<Buffer[]>) {
   let loop: Buffer[] = [];
 
   const send = (listener: Listener, upTo: number) => {
+    if (listener.res.destroyed) return forget(listener);
     const parts: Buffer[] = [];
     for (; listener.next <= upTo; listener.next++) {
       const audio = loopFrame(loop, listener.next);
       if (listener.icy) parts.push(...listener.icy(audio, titleAt(listener.mount, listener.next)));
       else parts.push(audio);
     }
-    if (parts.length) listener.res.write(Buffer.concat(parts));
+    if (!parts.length) return;
+    const chunk = Buffer.concat(parts);
     // A reader that stopped reading is let go rather than buffered for ever.
-    if (listener.res.writableLength > MAX_BACKLOG) listener.res.destroy();
+    if (listener.res.writableLength + chunk.length > MAX_QUEUE_BYTES) return void listener.res.destroy();
+    listener.res.write(chunk);
   };
 
   const tick = () => {
@@ -50,6 +58,7 @@ export function createLiveHub(frames: () => Promise<Buffer[]>) {
       const now = nowFrame();
       const listener: Listener = { res, mount, next: now - Math.round(BURST_SECONDS / FRAME_SECONDS), icy: withTitles ? createIcyWriter() : undefined };
       send(listener, now);
+      if (res.destroyed) return;
       // A frozen source sends its burst and then nothing, with the connection kept open.
       if (freeze) return this.hold(res);
       listeners.add(listener);

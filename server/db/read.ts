@@ -28,6 +28,7 @@ export function createReader(db: Db) {
   );
   const search = createSearch(db);
   const disabled = db.prepare('SELECT id FROM disabled_stations ORDER BY id').pluck();
+  const rating = db.prepare('SELECT rating FROM stations WHERE id = ?').pluck();
   const countries = db.prepare(
     `SELECT c.name, c.code AS country_code, c.img AS country_img,
        (SELECT COUNT(*) FROM stations s WHERE s.country_code = c.code) AS station_count
@@ -46,6 +47,8 @@ export function createReader(db: Db) {
       return query === undefined ? '[]' : `[${search(query).join(',')}]`;
     },
     disabled: () => disabled.all() as string[],
+    /** The station's rating, or undefined when no station has this id. */
+    rating: (id: string) => rating.get(id) as number | undefined,
     countries: () => countries.all() as { name: string; country_code: string; country_img: string; station_count: number }[],
   };
 }

@@ -18,9 +18,17 @@ function palette(seed: number): Rgb[] {
   return [hsl(hue, 0.65, 0.45), hsl((hue + 40) % 360, 0.7, 0.6), hsl((hue + 180) % 360, 0.55, 0.85)];
 }
 
-/** A square with a diagonal gradient and a ring whose size and place follow the id. */
-function stationPicture(id: string, size: number): Buffer {
-  const seed = hashText(id);
+/**
+ * Station pictures come in this many designs, chosen by the id: drawing one costs up to 20 ms of
+ * the one thread, so a bounded set drawn once keeps unknown names from costing more.
+ */
+export const STATION_VARIANTS = 256;
+
+export const stationVariant = (id: string) => hashText(id) % STATION_VARIANTS;
+
+/** A square with a diagonal gradient and a ring whose size and place follow the variant. */
+function stationPicture(variant: number, size: number): Buffer {
+  const seed = hashText(`variant-${variant}`);
   const [base, accent, light] = palette(seed);
   const cx = size * (0.35 + ((seed >>> 9) % 30) / 100);
   const cy = size * (0.35 + ((seed >>> 15) % 30) / 100);
@@ -35,8 +43,8 @@ function stationPicture(id: string, size: number): Buffer {
   });
 }
 
-export const drawLogo = (id: string) => stationPicture(id, 128);
-export const drawCover = (id: string) => stationPicture(id, 480);
+export const drawLogo = (variant: number) => stationPicture(variant, 128);
+export const drawCover = (variant: number) => stationPicture(variant, 480);
 
 /** Three stripes in colours chosen by the code, horizontal or vertical. */
 export function drawFlag(code: string): Buffer {

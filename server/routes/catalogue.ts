@@ -1,63 +1,100 @@
-// The catalogue web API under /webApi/api/: eleven operations answering `{ datas }`.
+// The catalogue web API under /webApi/api/: eleven operations answering `{ datas }`. Reads are
+// open to every origin; the two writes are checked for their origin, rate-limited per client,
+// and a rating counts once per client and station within a window.
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fillAddresses } from '../db/placeholders';
 import type { Reader } from '../db/read';
+import { searchTooLarge } from '../db/searchBounds';
 import type { Writer } from '../db/write';
 import { API_CORS } from './cors';
-import { parseReport, REPORT_LIMIT } from './report';
+import { oncePerWindow } from './oncePerWindow';
 import { originOf, segmentAfter } from './origin';
+import { parseReport, REPORT_LIMIT } from './report';
+import { writeAllowed } from './writeOrigin';
+
+export type WriteLimits = {
+  /** Reports one client may send per window. */
+  reports: number;
+  reportWindowMs: number;
+  /** Rating requests one client may send per minute, whatever the station. */
+  ratingsPerMinute: number;
+  /** One client raises one station's rating at most once in this window. */
+  ratingWindowMs: number;
+};
+
+export const DEFAULT_WRITE_LIMITS: WriteLimits = { reports: 10, reportWindowMs: 10 * 60_000, ratingsPerMinute: 60, ratingWindowMs: 60 * 60_000 };
+
+export type CatalogueOptions = { ownOrigin: () => string; writeOrigins: readonly string[]; limits: WriteLimits };
+
+const SEGMENT = { type: 'object', properties: { '*': { type: 'string', maxLength: 1000 } } } as const;
+const REPORT_BODY = {
+  type: 'object',
+  required: ['station_id', 'content'],
+  properties: { station_id: { type: 'string', minLength: 1, maxLength: 200 }, content: { type: 'object' } },
+} as const;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
-export function catalogueRoutes(reader: Reader, writer: Writer, ownOrigin: () => string) {
+export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits }: CatalogueOptions) {
+  const firstRating = oncePerWindow({ windowMs: limits.ratingWindowMs, maxEntries: 100_000 });
+
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.headers(API_CORS);
-    });
-    app.options('/*', async (_request, reply) => reply.code(204).send());
-    // Any body is read as JSON text, so a wrong content type is refused like bad JSON.
-    app.removeAllContentTypeParsers();
-    app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: REPORT_LIMIT }, (_request, body, done) => {
-      try {
-        done(null, JSON.parse(body as string));
-      } catch {
-        done(Object.assign(new Error('Body is not JSON'), { statusCode: 400 }), undefined);
-      }
+    await app.register(cors, API_CORS);
+    await app.register(rateLimit, { global: false });
+    // Writes take JSON only: a plain-text body would arrive from any page without a preflight.
+    app.removeContentTypeParser('text/plain');
+    // Checked before the body is read, so a refused page never has its body parsed.
+    app.addHook('onRequest', async (request, reply) => {
+      const write = request.method === 'POST' || request.url.includes('/incRating/');
+      if (!write || request.method === 'OPTIONS') return;
+      if (!writeAllowed(request, ownOrigin(), writeOrigins)) return reply.code(403).send({ error: 'Writes from this origin are not allowed' });
     });
 
-    const stations = (request: FastifyRequest, reply: FastifyReply, list: string) =>
-      reply.type('application/json; charset=utf-8').send(`{"datas":${fillAddresses(list, originOf(request, ownOrigin()))}}`);
+    // Addresses in the answer follow the Host header, so caches must keep one copy per host.
+    const send = (request: FastifyRequest, reply: FastifyReply, json: string) =>
+      reply.type('application/json; charset=utf-8').header('vary', 'Host').send(fillAddresses(json, originOf(request, ownOrigin())));
+    const stations = (request: FastifyRequest, reply: FastifyReply, list: string) => send(request, reply, `{"datas":${list}}`);
     const withSegment = (prefix: string, answer: (value: string) => string, allowSlash = false) =>
       async (request: FastifyRequest, reply: FastifyReply) => {
         const segment = segmentAfter(request, prefix, allowSlash);
         if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
         return stations(request, reply, answer(segment.value));
       };
+    const listRoute = { schema: { params: SEGMENT } };
 
     app.get('/v1/stations', (request, reply) => stations(request, reply, reader.all()));
     app.get('/v1/stations/popular', (request, reply) => stations(request, reply, reader.popular()));
-    app.get('/v1/stations/popular/*', withSegment('/v1/stations/popular/', reader.popularIn));
-    app.get('/v1/stations/search/*', withSegment('/v1/stations/search/', reader.search, true));
-    app.get('/v1/stations/getByCountry/*', withSegment('/v1/stations/getByCountry/', reader.byCountry));
-    app.get('/v1/stations/genre/*', withSegment('/v1/stations/genre/', reader.genre));
+    app.get('/v1/stations/popular/*', listRoute, withSegment('/v1/stations/popular/', reader.popularIn));
+    app.get('/v1/stations/getByCountry/*', listRoute, withSegment('/v1/stations/getByCountry/', reader.byCountry));
+    app.get('/v1/stations/genre/*', listRoute, withSegment('/v1/stations/genre/', reader.genre));
+    app.get('/v1/stations/search/*', listRoute, async (request, reply) => {
+      const segment = segmentAfter(request, '/v1/stations/search/', true);
+      if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
+      const tooLarge = searchTooLarge(segment.value);
+      if (tooLarge) return reply.code(400).send({ error: tooLarge });
+      return stations(request, reply, reader.search(segment.value));
+    });
     app.get('/v1/devStations', (request, reply) => stations(request, reply, reader.dev()));
     app.get('/v1/stations/disabled', async () => ({ datas: reader.disabled() }));
-    app.get('/v1/stations/countries', (request, reply) => {
-      const json = JSON.stringify({ datas: reader.countries() });
-      return reply.type('application/json; charset=utf-8').send(fillAddresses(json, originOf(request, ownOrigin())));
-    });
+    app.get('/v1/stations/countries', (request, reply) => send(request, reply, JSON.stringify({ datas: reader.countries() })));
 
-    app.get('/v1/stations/incRating/*', async (request, reply) => {
+    const ratingLimit = { rateLimit: { max: limits.ratingsPerMinute, timeWindow: 60_000 } };
+    app.get('/v1/stations/incRating/*', { config: ratingLimit, schema: { params: SEGMENT } }, async (request, reply) => {
       const segment = segmentAfter(request, '/v1/stations/incRating/');
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
-      const rating = writer.incRating(segment.value);
-      if (rating === undefined) return notFound(reply);
+      const current = reader.rating(segment.value);
+      if (current === undefined) return notFound(reply);
+      // Asked again within the window: the client's one vote is already counted.
+      const rating = firstRating(request.ip, segment.value) ? writer.incRating(segment.value) : current;
       return { datas: { id: segment.value, rating } };
     });
 
-    app.post('/v1/stations/report', { bodyLimit: REPORT_LIMIT }, async (request, reply) => {
-      const report = parseReport(request.body);
-      if ('error' in report) return reply.code(400).send({ error: report.error });
+    const reportLimit = { rateLimit: { max: limits.reports, timeWindow: limits.reportWindowMs } };
+    app.post('/v1/stations/report', { bodyLimit: REPORT_LIMIT, config: reportLimit, schema: { body: REPORT_BODY } }, async (request, reply) => {
+      const report = parseReport(request.body, (id) => reader.rating(id) !== undefined);
+      if ('error' in report) return reply.code(report.status).send({ error: report.error });
       const id = writer.addReport(report.station_id, report.content);
       return reply.code(201).send({ datas: { id } });
     });

@@ -2,22 +2,19 @@
 // against strict patterns and pictures are drawn, so no request path reaches the file system.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { drawAd } from '../images/ads';
-import { drawCover, drawFlag, drawLogo } from '../images/draw';
+import { drawCover, drawFlag, drawLogo, stationVariant } from '../images/draw';
 
 const STATION_FILE = /^([A-Za-z0-9_-]{1,64})\.png$/;
 const FLAG_FILE = /^([A-Z]{2})\.png$/;
 const AD_FILE = /^([a-z-]{1,32})\.svg$/;
 const CACHE = 'public, max-age=86400';
 
-function cached(draw: (key: string) => Buffer, limit = 2000) {
-  const memory = new Map<string, Buffer>();
-  return (key: string) => {
+/** Every key is drawn once: the keys form a bounded set (station variants, two-letter codes). */
+function cached<K>(draw: (key: K) => Buffer) {
+  const memory = new Map<K, Buffer>();
+  return (key: K) => {
     let picture = memory.get(key);
-    if (!picture) {
-      picture = draw(key);
-      if (memory.size >= limit) memory.delete(memory.keys().next().value!);
-      memory.set(key, picture);
-    }
+    if (!picture) memory.set(key, (picture = draw(key)));
     return picture;
   };
 }
@@ -25,8 +22,10 @@ function cached(draw: (key: string) => Buffer, limit = 2000) {
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
 export async function imageRoutes(app: FastifyInstance) {
-  const logo = cached(drawLogo);
-  const cover = cached(drawCover, 200);
+  const logoOf = cached(drawLogo);
+  const coverOf = cached(drawCover);
+  const logo = (id: string) => logoOf(stationVariant(id));
+  const cover = (id: string) => coverOf(stationVariant(id));
   const flag = cached(drawFlag);
   const png = (pattern: RegExp, draw: (key: string) => Buffer) =>
     async (request: FastifyRequest, reply: FastifyReply) => {

@@ -1,5 +1,6 @@
 // The maker's service under /service/: "app/check", "app/getAds" and "app/getApps", answered
 // from the settings file. The request frame is accepted as sent and remembered for tests.
+import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillAddresses } from '../db/placeholders';
 import { readMakerSettings, type MakerSettings } from '../maker/settings';
@@ -43,10 +44,7 @@ export function makerRoutes(settingsPath: string, ownOrigin: () => string, delay
     });
 
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.headers(API_CORS);
-    });
-    app.options('/*', async (_request, reply) => reply.code(204).send());
+    await app.register(cors, API_CORS);
     app.get('/_requests', async () => ({ datas: frames }));
 
     for (const [path, field] of Object.entries(ANSWERS)) {
@@ -65,6 +63,7 @@ export function makerRoutes(settingsPath: string, ownOrigin: () => string, delay
         return reply
           .code(settings.status ?? 200)
           .type('application/json; charset=utf-8')
+          .header('vary', 'Host')
           .send(fillAddresses(body, originOf(request, ownOrigin())));
       });
     }

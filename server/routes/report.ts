@@ -1,4 +1,5 @@
-// Checks a station report before anything is stored.
+// Checks a station report before anything is stored: a station that exists, and text that is
+// valid Unicode without NUL anywhere in the body.
 export const REPORT_LIMIT = 16 * 1024;
 
 type Report = { station_id: string; content: Record<string, unknown> };
@@ -6,12 +7,34 @@ type Report = { station_id: string; content: Record<string, unknown> };
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function parseReport(body: unknown): Report | { error: string } {
-  if (!isObject(body)) return { error: 'Body must be a JSON object' };
-  const { station_id, content } = body;
-  if (typeof station_id !== 'string' || station_id.length === 0 || station_id.length > 200) {
-    return { error: 'station_id must be a non-empty text' };
+// A lone surrogate cannot be written as UTF-8; a NUL cuts the text short in many readers.
+const BAD_TEXT = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** The first text in `value` (keys included) that is not valid, or undefined. */
+export function invalidText(value: unknown): string | undefined {
+  if (typeof value === 'string') return BAD_TEXT.test(value) ? value : undefined;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const bad = invalidText(item);
+      if (bad !== undefined) return bad;
+    }
+  } else if (isObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const bad = invalidText(key) ?? invalidText(item);
+      if (bad !== undefined) return bad;
+    }
   }
-  if (!isObject(content)) return { error: 'content must be a JSON object' };
+  return undefined;
+}
+
+export function parseReport(body: unknown, stationExists: (id: string) => boolean): Report | { error: string; status: 400 | 404 } {
+  if (!isObject(body)) return { error: 'Body must be a JSON object', status: 400 };
+  const { station_id, content } = body;
+  if (typeof station_id !== 'string' || station_id.trim().length === 0 || station_id.length > 200) {
+    return { error: 'station_id must be a non-empty text', status: 400 };
+  }
+  if (!isObject(content)) return { error: 'content must be a JSON object', status: 400 };
+  if (invalidText(body) !== undefined) return { error: 'Texts must be valid Unicode without NUL', status: 400 };
+  if (!stationExists(station_id)) return { error: 'No station has this station_id', status: 404 };
   return { station_id, content };
 }

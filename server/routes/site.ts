@@ -1,21 +1,43 @@
-// The built app at "/": files from the dist folder, index.html for page navigations.
+// The built app at "/": files from the dist folder, index.html for page navigations. Hashed
+// files under assets/ never change under their name, so browsers keep them for a year; their
+// brotli and gzip forms are made at build time and picked by the request's Accept-Encoding.
+// Everything else is revalidated and compressed on the way out (@fastify/compress).
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 const SERVICE_PATHS = /^\/(webApi|service|streams|images|ads|promo)(\/|$)/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export async function siteRoutes(app: FastifyInstance, distDir: string) {
   const built = existsSync(join(distDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true });
-  else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
+  const assets = join(distDir, 'assets') + sep;
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', path.startsWith(assets) ? IMMUTABLE : 'no-cache');
+      },
+    });
+  } else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = (request.raw.url ?? '/').split('?')[0];
-    const navigation = (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html');
-    if (navigation && !SERVICE_PATHS.test(path) && !/\.[A-Za-z0-9]{1,8}$/.test(path)) {
-      return built ? reply.type('text/html; charset=utf-8').sendFile('index.html') : reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    const service = SERVICE_PATHS.test(path);
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (!service && !reading && request.method !== 'OPTIONS') {
+      return reply.code(405).header('allow', 'GET, HEAD').send({ error: 'Method Not Allowed' });
+    }
+    const navigation = reading && (request.headers.accept ?? '').includes('text/html');
+    if (navigation && !service && !/\.[A-Za-z0-9]{1,8}$/.test(path)) {
+      const page = reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+      return built ? page.sendFile('index.html') : page.send(NOT_BUILT);
     }
     if (path.startsWith('/streams')) reply.header('access-control-allow-origin', '*');
     return reply.code(404).send({ error: 'Not Found' });

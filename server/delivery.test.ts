@@ -1,0 +1,106 @@
+// @vitest-environment node
+// Delivery: hashed assets go out pre-compressed by content negotiation and kept for a year,
+// index.html and large API answers are compressed on the way out, streams never are.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../scripts/precompress';
+import { startTestServer, type TestServer } from './testing/testServer';
+
+const distDir = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
+const script = `export const tiles = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `Station ${i}` })))};\n`;
+const page = `<!doctype html><title>app</title>${'<div class="tile">tile</div>'.repeat(200)}`;
+let server: TestServer;
+
+beforeAll(async () => {
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), page);
+  writeFileSync(join(distDir, 'assets', 'index-AbC123.js'), script);
+  precompressFolder(join(distDir, 'assets'));
+  server = await startTestServer({ distDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+/** Raw bytes and headers, with no decoding on the way (fetch would undo the encoding). */
+function get(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(path, server.url);
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject).end();
+  });
+}
+
+const decode = (encoding: string | undefined, body: Buffer) =>
+  (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+
+describe('delivery', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends a hashed asset for Accept-Encoding %j as %s, immutable', async (accept, encoding) => {
+    const answer = await get('/assets/index-AbC123.js', accept ? { 'accept-encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(encoding, answer.body)).toBe(script);
+    if (encoding) expect(answer.body.length).toBeLessThan(script.length / 3);
+  });
+
+  it.each([
+    ['index.html', '/', { accept: 'text/html' }, page, 'no-cache'],
+    ['a page navigation', '/player/x', { accept: 'text/html' }, page, 'no-cache'],
+  ])('compresses %s on the way out and has it revalidated', async (_name, path, headers, text, cache) => {
+    for (const [accept, encoding] of [['br', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+      const answer = await get(path, { ...headers, 'accept-encoding': accept });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['cache-control']).toBe(cache);
+      expect(decode(encoding, answer.body)).toBe(text);
+    }
+  });
+
+  it('compresses a large API answer when asked, and sends it plain when not', async () => {
+    const plain = await get('/webApi/api/v1/stations/getByCountry/US', {});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const list = JSON.parse(plain.body.toString('utf8'));
+    expect(list.datas.length).toBeGreaterThan(100);
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await get('/webApi/api/v1/stations/getByCountry/US', { 'accept-encoding': encoding });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/host/i);
+      expect(answer.body.length).toBeLessThan(plain.body.length / 4);
+      expect(JSON.parse(decode(encoding, answer.body))).toEqual(list);
+    }
+  });
+
+  it('leaves small answers plain', async () => {
+    const answer = await get('/webApi/api/v1/stations/disabled', { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ datas: expect.any(Array) });
+  });
+
+  it('never compresses or holds back a live stream', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/streams/live/2.mp3`, { headers: { 'accept-encoding': 'br, gzip' }, signal: controller.signal });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    // The burst arrives at once as MP3 frames, not as a compressor's output.
+    expect([first.value![0], first.value![1] & 0xe0]).toEqual([0xff, 0xe0]);
+    controller.abort();
+    const segment = await get('/streams/hls/1/live.m3u8', { 'accept-encoding': 'br, gzip' });
+    expect(segment.headers['content-encoding']).toBeUndefined();
+  });
+});
