@@ -83,6 +83,40 @@ describe('playback in the app', () => {
     expect((await player(page)).status).toBe('playing');
   });
 
+  it.each([
+    ['MP3', DEMO.mp3StationId],
+    ['HLS', DEMO.hlsStationId],
+  ])('a %s station restored paused opens no stream until play, then one; pause and resume go through the real layers', async (_name, id) => {
+    const station = byId(id);
+    const page = await open(autoplay, { savedRoot: { ...restored(station, 'paused'), settingsRedux: { playAgain: false } } });
+    const base = new URL(station.radio_link).pathname.replace(/[^/]*$/, '');
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith(base)) requests.push(request.url());
+    });
+    const bar = page.getByTestId('player-bar-playpause');
+    await bar.waitFor();
+    await new Promise((r) => setTimeout(r, 2000));
+    expect([(await player(page)).status, requests, await openStreams()]).toEqual(['paused', [], 0]);
+
+    await bar.click();
+    const first = await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+    expect(first.status).toBe('playing');
+    if (station.format !== 'm3u8') expect([requests.length, await openStreams()]).toEqual([1, 1]);
+
+    await bar.click();
+    expect((await until(() => player(page), (p) => p.status === 'paused')).status).toBe('paused');
+    // A paused live MP3 stream lets its connection go; it resumes at the live edge.
+    if (station.format !== 'm3u8') expect(await until(openStreams, (n) => n === 0)).toBe(0);
+    const beforeResume = requests.length;
+    await bar.click();
+    const resumed = await until(() => player(page), (p) => p.metadata[0]?.value !== first.metadata[0]!.value, 20000);
+    expect([resumed.status, resumed.metadata[0]?.value]).toEqual(['playing', expect.stringMatching(/^Test Tones \d - /)]);
+    expect(requests.length).toBeGreaterThan(beforeResume);
+    if (station.format !== 'm3u8') expect(await openStreams()).toBe(1);
+    expect(await page.getByTestId('alert').count()).toBe(0);
+  });
+
   it('plays a tapped HLS station and its ID3 title arrives', async () => {
     const page = await open(autoplay);
     await tapStation(page, DEMO.hlsStationId);
@@ -106,6 +140,21 @@ describe('playback in the app', () => {
     expect((await player(page)).status).toBe('stopped');
     expect(await openStreams()).toBe(0);
   });
+
+  it('takes a stream that connects and never sends audio to the error alert instead of loading for ever', async () => {
+    const stall = { ...byId(DEMO.mp3StationId), id: DEMO.stallStationId, name: 'Silent Stall Radio', radio_link: `${stack.url}/streams/stall.mp3` };
+    const page = await open(autoplay, { savedRoot: restored(stall, 'playing') });
+    expect((await until(() => player(page), (p) => p.status === 'loading')).status).toBe('loading');
+    const started = Date.now();
+    const alert = page.getByTestId('alert');
+    await alert.waitFor({ timeout: 25000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(15000);
+    expect([await alert.textContent(), (await player(page)).status, await openStreams()]).toEqual([
+      expect.stringContaining('Playback Error'),
+      'stopped',
+      0,
+    ]);
+  }, 40000);
 
   it('raises the connection toast when the browser goes offline', async () => {
     const page = await open(autoplay);

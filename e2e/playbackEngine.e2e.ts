@@ -82,15 +82,16 @@ describe('stream player in chromium', () => {
     expect(await openStreams()).toBe(0);
   });
 
-  it('keeps a stream that stalls before its first load loading, and releases it', async () => {
+  it('reports a stream that never sends audio as stalled after the watchdog wait, and releases it', async () => {
     const page = await playerPage();
     await start(page, 'stall', '/streams/stall.mp3', 'mp3');
     await until(openStreams, (n) => n === 1);
-    await new Promise((r) => setTimeout(r, 2000));
-    expect(names(await log(page, 'stall'))).toEqual(['loadStart']);
-    await page.evaluate(() => (window as any).__pb.destroy('stall'));
+    const entries = await until(() => log(page, 'stall'), (l) => l.some((e) => e.name === 'error'), 25000);
+    expect(names(entries)).toEqual(['loadStart', 'error']);
+    expect(entries[1]!.detail.kind).toBe('stalled');
+    expect(entries[1]!.t).toBeGreaterThanOrEqual(15000);
     expect(await until(openStreams, (n) => n === 0)).toBe(0);
-  });
+  }, 40000);
 
   it('reports a pause from outside as a pause, not an error', async () => {
     const page = await playerPage();
@@ -102,16 +103,22 @@ describe('stream player in chromium', () => {
     expect(names(await log(page, 'ext')).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'load', 'externalPause']);
   });
 
-  it('starts paused, reports the load, and plays with titles when unpaused', async () => {
+  it.each([
+    ['MP3', '/streams/live/3.mp3', 'mp3'],
+    ['HLS', '/streams/hls/3/live.m3u8', 'm3u8'],
+  ])('starts a paused %s stream without a connection, then plays it with titles over one', async (_name, path, type) => {
     const page = await playerPage();
-    await start(page, 'p', '/streams/live/3.mp3', 'mp3', true);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await start(page, 'p', path, type, true);
     await until(() => log(page, 'p'), (l) => l.some((e) => e.name === 'load'));
-    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect([requested.filter((p) => p === path), await page.evaluate(() => (window as any).__pb.audioCount())]).toEqual([[], 0]);
     await page.evaluate(() => (window as any).__pb.setPaused('p', false));
     const entries = await until(() => log(page, 'p'), (l) => l.some((e) => e.name === 'metadata'));
-    // A title is never reported ahead of the load.
     expect(names(entries).slice(0, 3)).toEqual(['loadStart', 'load', 'metadata']);
-    expect(await until(openStreams, (n) => n === 1)).toBe(1);
+    if (type === 'mp3') expect(requested.filter((p) => p === path)).toEqual([path]);
+    else expect(requested.filter((p) => p.startsWith(path.replace('live.m3u8', ''))).length).toBeGreaterThan(1);
   });
 
   it('reports a stream that drops while playing', async () => {

@@ -6,10 +6,11 @@ export type * from './types';
 
 const prefix = '[velmora]';
 const listeners = createListenerSet<unknown[]>('log');
+let toConsole = true;
 
 export function log(...args: unknown[]): void {
   try {
-    console.log(prefix, ...args);
+    if (toConsole) console.log(prefix, ...args);
   } catch {
     // A console that fails (closed stream) loses the line.
   }
@@ -20,6 +21,10 @@ export function addLogListener(listener: LogListener): Subscription {
   return listeners.add(listener);
 }
 
-export const Log = { log, addLogListener } satisfies LogService;
+export function setConsoleOutput(enabled: boolean): void {
+  toConsole = enabled;
+}
+
+export const Log = { log, addLogListener, setConsoleOutput } satisfies LogService;
 
 export default log;

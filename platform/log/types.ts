@@ -7,4 +7,6 @@ export type LogService = {
   log(...args: unknown[]): void;
   /** Observes every line. */
   addLogListener(listener: LogListener): { remove(): void };
+  /** Whether lines also go to the console (listeners hear them either way). */
+  setConsoleOutput(enabled: boolean): void;
 };

@@ -49,15 +49,35 @@ afterEach(() => vi.useRealTimers());
 
 describe('stream engine', () => {
   it.each([
-    ['m3u8', false, 'hls'],
-    ['mp3', false, 'icy'],
-    ['aac', false, 'icy'],
-    ['mp3', true, 'plain'],
-    ['m3u8', true, 'hls'],
-  ])('format %s, paused %s: opens with the %s layer', (type, paused, name) => {
-    const { layer } = start('http://host/live', type, paused);
-    expect(layer().name).toBe(name);
-    expect(layer().calls).toEqual(paused ? [] : ['play']);
+    ['m3u8', 'hls'],
+    ['mp3', 'icy'],
+    ['aac', 'icy'],
+  ])('format %s opens with the %s layer and plays', (type, name) => {
+    const { log, layer } = start('http://host/live', type);
+    expect([made.layers.map((l) => l.name), layer().calls, log]).toEqual([[name], ['play'], ['loadStart']]);
+  });
+
+  it.each([
+    ['mp3', 'icy'],
+    ['m3u8', 'hls'],
+  ])('a paused %s start opens nothing and reports its load; play opens one %s layer', (type, name) => {
+    const { engine, log } = start('http://host/live', type, true);
+    vi.advanceTimersByTime(WATCHDOG_MS * 2);
+    expect([made.layers, log]).toEqual([[], ['loadStart', 'load']]);
+    engine.setPaused(false);
+    engine.setPaused(true);
+    engine.setPaused(false);
+    expect(made.layers.map((l) => [l.name, l.calls])).toEqual([[name, ['play', 'pause', 'play']]]);
+    // Loaded already: the first audio reports no second load.
+    made.layers[0]!.on.playing();
+    expect(log).toEqual(['loadStart', 'load', 'buffer false']);
+  });
+
+  it('a start paused and unpaused before it opens plays at once', () => {
+    const engine = createStreamEngine({ uri: 'http://host/live', type: 'mp3', paused: true, volume: 1, events: {} });
+    engine.setPaused(false);
+    vi.advanceTimersByTime(0);
+    expect(made.layers.map((l) => [l.name, l.calls])).toEqual([['icy', ['play']]]);
   });
 
   it.each(['http://', 'ftp://host/live', 'host/live', 'javascript:alert(1)'])('reports %j as a bad address without opening it', (uri) => {
@@ -94,19 +114,6 @@ describe('stream engine', () => {
     expect(layer().calls).toEqual(['play', 'play']);
   });
 
-  it('reports a load while paused once the stream is ready, and takes the titles path on play', () => {
-    const { engine, log, layer } = start('http://host/live', 'mp3', true);
-    layer().on.ready();
-    expect(log).toEqual(['loadStart', 'load']);
-    engine.setPaused(false);
-    expect(made.layers.map((l) => [l.name, l.calls])).toEqual([
-      ['plain', ['destroy']],
-      ['icy', ['play']],
-    ]);
-    layer().on.playing();
-    expect(log).toEqual(['loadStart', 'load', 'buffer false']);
-  });
-
   it('reports a pause from outside as a pause, never as an error', () => {
     const { log, layer } = start('http://host/live', 'mp3');
     layer().on.playing();
@@ -115,23 +122,39 @@ describe('stream engine', () => {
     expect(log).toEqual(['loadStart', 'buffer false', 'load', 'externalPause']);
   });
 
-  it('watches a playing stream: silence for the whole window is an error, progress or a pause is not', () => {
-    const { engine, log, layer } = start('http://host/live', 'mp3');
-    vi.advanceTimersByTime(WATCHDOG_MS * 2);
-    expect(log).toEqual(['loadStart']);
-    layer().on.playing();
+  it.each([
+    ['that never sends audio', (_on: LayerCallbacks) => {}],
+    ['that stops after its first audio', (on: LayerCallbacks) => on.playing()],
+    ['that rebuffers for good', (on: LayerCallbacks) => (on.playing(), on.waiting())],
+  ])('reports a stream %s as stalled after the whole window, and releases it', (_name, happen) => {
+    const { log, layer } = start('http://host/live', 'mp3');
+    happen(layer().on);
     vi.advanceTimersByTime(WATCHDOG_MS - 1);
+    expect(log).not.toContain('error stalled');
+    vi.advanceTimersByTime(1);
+    expect(log[log.length - 1]).toBe('error stalled');
+    expect(layer().calls).toEqual(['play', 'destroy']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('holds off the silence report while audio moves on, while paused and while autoplay waits for a gesture', () => {
+    const { engine, log, layer } = start('http://host/live', 'mp3');
+    layer().on.blocked();
+    vi.advanceTimersByTime(WATCHDOG_MS * 2);
+    document.dispatchEvent(new Event('keydown'));
+    vi.advanceTimersByTime(WATCHDOG_MS - 1);
+    layer().on.playing();
     layer().on.progress();
     vi.advanceTimersByTime(WATCHDOG_MS - 1);
     engine.setPaused(true);
     vi.advanceTimersByTime(WATCHDOG_MS * 2);
     expect(log).not.toContain('error stalled');
+    // The window starts afresh on resume.
     engine.setPaused(false);
-    layer().on.waiting();
-    vi.advanceTimersByTime(WATCHDOG_MS);
-    expect(log.slice(-2)).toEqual(['buffer true', 'error stalled']);
-    expect(layer().calls).toEqual(['play', 'pause', 'play', 'destroy']);
-    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(WATCHDOG_MS - 1);
+    expect(log).not.toContain('error stalled');
+    vi.advanceTimersByTime(1);
+    expect(log[log.length - 1]).toBe('error stalled');
   });
 
   it('drops repeated titles and anything after a failure', () => {

@@ -1,6 +1,6 @@
 // One stream from load start to release: picks the format layer, falls back between layers, turns
 // layer reports into the player's events, waits for a gesture when autoplay is refused, and
-// watches a playing stream for silence.
+// watches a stream that is meant to play for silence, from its first second on.
 import { onNextGesture } from './gesture';
 import { canUseHlsJs, createHlsLayer } from './hlsLayer';
 import { canUseIcy, createIcyLayer } from './icyLayer';
@@ -11,9 +11,10 @@ import type { StreamEngine, StreamEngineOptions, StreamErrorReport, TimedMetadat
 import { createWatchdog } from './watchdog';
 
 /**
- * A playing stream without audio progress for this long is reported as stalled. Long enough to
- * ride out a rebuffer on a weak mobile link (a live stream usually refills within a few seconds),
- * short enough that a dead stream reaches the error alert while the listener is still waiting.
+ * A stream meant to play without audio progress for this long is reported as stalled, whether it
+ * never started or stopped delivering. Long enough to ride out a rebuffer on a weak mobile link (a
+ * live stream usually refills within a few seconds), short enough that a dead stream reaches the
+ * error alert while the listener is still waiting.
  */
 export const WATCHDOG_MS = 15000;
 
@@ -38,8 +39,6 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   let loaded = false;
   let finished = false;
   let blocked = false;
-  // Opened on the element only because it started paused; moves to the titles path on play.
-  let preloaded = false;
   let cancelGesture: (() => void) | undefined;
   const isNew = createRepeatFilter();
   // A title parsed before the stream plays waits for the load: the host clears the title when
@@ -57,8 +56,8 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     fail({ kind: 'stalled', message: `no audio for ${WATCHDOG_MS / 1000} s` }),
   );
 
-  // Watched only while meant to play after a first load: a stream that never starts stays loading.
-  const syncWatchdog = () => (loaded && !paused && !blocked && !finished ? watchdog.arm() : watchdog.disarm());
+  // Watched whenever it is open and meant to play: a stream that never starts is a failure too.
+  const syncWatchdog = () => (layer && !paused && !blocked && !finished ? watchdog.arm() : watchdog.disarm());
 
   function fail(report: Omit<StreamErrorReport, 'uri'>) {
     if (finished) return;
@@ -103,6 +102,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
           cancelGesture = undefined;
           if (finished) return;
           blocked = false;
+          syncWatchdog();
           if (!paused) layer?.play();
         });
       },
@@ -124,15 +124,21 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     else if (next === 'plain') layer = createPlainLayer(settings);
     else layer = createIcyLayer({ ...settings, withTitles: next === 'icy' });
     if (!paused) layer.play();
+    syncWatchdog();
+  }
+
+  function open() {
+    if (type === 'm3u8') return switchTo(canUseHlsJs() ? 'hls' : 'plain');
+    switchTo(canUseIcy() ? 'icy' : 'plain');
   }
 
   function begin() {
     if (finished) return;
     if (!isRequestable(uri)) return fail({ kind: 'badAddress', message: `cannot request "${uri}"` });
-    if (type === 'm3u8') return switchTo(canUseHlsJs() ? 'hls' : 'plain');
-    // A paused start preloads on the element (the MediaSource path only loads while playing).
-    preloaded = paused && canUseIcy();
-    switchTo(canUseIcy() && !paused ? 'icy' : 'plain');
+    if (!paused) return open();
+    // A paused live stream would download into nothing (and count as a listener at the server):
+    // it is ready as far as the host can tell, and opens when it is to play.
+    reportLoad();
   }
 
   events.loadStart?.({ uri, type });
@@ -145,13 +151,12 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
       if (finished || next === paused) return;
       paused = next;
       syncWatchdog();
-      if (!layer) return;
-      if (paused) return layer.pause();
-      // A stream preloaded while paused moves to the path with titles when it starts playing.
-      if (preloaded) {
-        preloaded = false;
-        return switchTo('icy');
+      if (!layer) {
+        // Still waiting for its first play: open it now (begin() has not run yet otherwise).
+        if (!paused && loaded) open();
+        return;
       }
+      if (paused) return layer.pause();
       if (!blocked) layer.play();
     },
     setVolume(next) {

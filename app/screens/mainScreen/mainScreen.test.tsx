@@ -263,6 +263,8 @@ describe('touches', () => {
     const marked = screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-selected'));
     expect(marked).toEqual(['true', 'true']);
     expect(screen.getByTestId('player-bar')).toBeTruthy();
+    // The player opens a frame after each tap: both openings land inside this test.
+    await waitFor(() => expect(fx.nav.showModal.mock.calls.map(([name]) => name)).toEqual(['playerModal', 'playerModal']));
   });
 
   it('toggles a favourite on a long press with haptic feedback and a toast', async () => {
@@ -279,6 +281,17 @@ describe('touches', () => {
     expect([store.getState().favoritesRedux, store.getState().alertRedux.message]).toEqual([[], 'Removed from favorites...']);
     expect(fx.trigger.mock.calls).toEqual([['impactHeavy'], ['impactHeavy']]);
     expect(store.getState().playerRedux.status).toBe('stopped');
+  });
+
+  it('does nothing on a long press of a country tile', async () => {
+    vi.useFakeTimers();
+    const { store } = open();
+    await answer('getCountries', ok([{ name: 'Türkiye', country_code: 'TR', country_img: '', station_count: 4 }]));
+    const before = store.getState();
+    hold(screen.getByTestId('country-tile-TR'), 1000);
+    act(() => vi.advanceTimersByTime(100));
+    expect([fx.nav.showModal.mock.calls, fx.nav.push.mock.calls, fx.trigger.mock.calls]).toEqual([[], [], []]);
+    expect(store.getState()).toEqual(before);
   });
 
   it.each([

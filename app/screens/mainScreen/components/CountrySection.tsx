@@ -18,6 +18,9 @@ type Props = {
 
 const recordKey = (country: Country) => country.country_code;
 
+// A long press on a country does nothing; without a handler the release would count as a tap.
+const ignoreLongPress = () => {};
+
 function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) {
   const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
   if (entries.length === 0) return null;
@@ -46,6 +49,7 @@ function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) 
               titleTextStyle={styles.countryTitle}
               subtitleTextStyle={styles.countrySubtitle}
               onPress={() => onOpen(item)}
+              onLongPress={ignoreLongPress}
               style={styles.tile}
             />
           )
