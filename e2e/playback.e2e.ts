@@ -70,13 +70,17 @@ describe('playback in the app', () => {
   });
 
   it('with "Auto-Restart Player" off, pauses a restored "playing" station, loads it paused, then plays the next tapped one', async () => {
-    const rating = async (id: string) =>
-      (((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas.find((s) => s.id === id)!.rating as number);
-    const before = Number(await rating(DEMO.mp3StationId));
-    const page = await open(autoplay, { savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
+    // The server counts one rating per client and station in a window, so the raise is read off
+    // the page's requests rather than the stored rating.
+    const context = await autoplay.newContext({ viewport: { width: 390, height: 844 } });
+    const raised: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/v1/stations/incRating/')) raised.push(decodeURIComponent(request.url().split('/').pop()!));
+    });
+    const page = await open(autoplay, { context, savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
     expect((await until(() => player(page), (p) => p.status === 'paused')).status).toBe('paused');
     // The paused stream still loads, which counts for the station and ends the start-up rule.
-    expect(await until(async () => Number(await rating(DEMO.mp3StationId)), (r) => r === before + 1)).toBe(before + 1);
+    expect(await until(async () => raised, (r) => r.length === 1)).toEqual([DEMO.mp3StationId]);
     await tapStation(page, DEMO.hlsStationId);
     expect((await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0)).status).toBe('playing');
     await new Promise((r) => setTimeout(r, 1000));
