@@ -27,6 +27,8 @@ export type SliderProps = {
 type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
 
 const TRACK_HEIGHT = 4;
+// A finger moving along the slider must not start the browser's own panning, which cancels the drag.
+const noPanning = { touchAction: 'none' } as unknown as ViewStyle;
 
 export function Slider(props: SliderProps) {
   const { value, minimumValue = 0, maximumValue = 1, step = 0, width, disabled = false, thumbSize = 24 } = props;
@@ -103,7 +105,7 @@ export function Slider(props: SliderProps) {
       focusable={!disabled}
       // @ts-expect-error react-native-web passes key events of a focusable view through
       onKeyDown={onKeyDown}
-      style={[{ width, height, justifyContent: 'center', opacity: disabled ? 0.5 : 1 }, style]}
+      style={[{ width, height, justifyContent: 'center', opacity: disabled ? 0.5 : 1 }, noPanning, style]}
       {...responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.track, { backgroundColor: maximumTrackTintColor }]} />

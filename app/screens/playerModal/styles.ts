@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { colors } from '../../resources/colors';
 import { dimensions } from '../../resources/dimensions';
 import { SCREEN_WIDTH, scaleToScreen } from '../../resources/metrics';
@@ -9,8 +9,11 @@ export const COVER_SIZE = coverSizeFor(SCREEN_WIDTH);
 /** 74 points in from either side of the screen. */
 export const STRIP_WIDTH = Math.max(0, SCREEN_WIDTH - 2 * 74);
 
+// The screen closes on a downward drag: the browser must not pan or pull to refresh instead.
+const noPanning = { touchAction: 'none' } as unknown as ViewStyle;
+
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.playerScreen },
+  screen: { flex: 1, backgroundColor: colors.playerScreen, ...noPanning },
   content: { flex: 1, justifyContent: 'center' },
   coverBox: { alignSelf: 'center', width: COVER_SIZE, height: COVER_SIZE, zIndex: 1 },
   // Kept while the strip is not drawn yet, so nothing moves when it comes.
