@@ -1,12 +1,12 @@
 // The full-size player: cover, the station's buttons, what is on air, volume, status, media buttons.
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { RoundedCover } from '../../components/RoundedCover';
 import { colors } from '../../resources/colors';
 import { images } from '../../resources/images';
 import { strings } from '../../resources/strings';
-import { selectCurrentStation, selectPlayerStatus, setAdVisible, useAppDispatch, useAppSelector } from '../../store';
+import { selectCurrentStation, selectPlayerStatus, useAppSelector } from '../../store';
 import { closePlayer } from './actions';
 import { AdArea } from './components/AdArea';
 import { ButtonStrip } from './components/ButtonStrip';
@@ -20,17 +20,12 @@ import { useCloseDrag } from './useCloseDrag';
 type Props = { componentId?: string };
 
 export function PlayerModal({ componentId }: Props) {
-  const dispatch = useAppDispatch();
   const station = useAppSelector(selectCurrentStation);
   const status = useAppSelector(selectPlayerStatus);
   const metadata = useAppSelector((state) => state.playerRedux.metadata);
   const started = useAfterStart();
   const close = useCallback(() => closePlayer(componentId), [componentId]);
   const dragHandlers = useCloseDrag(close);
-
-  useEffect(() => {
-    dispatch(setAdVisible(true));
-  }, [dispatch]);
 
   return (
     <View testID="screen-playerModal" style={styles.screen} {...dragHandlers}>
@@ -49,7 +44,7 @@ export function PlayerModal({ componentId }: Props) {
         </View>
         {started ? <ButtonStrip station={station} width={STRIP_WIDTH} /> : <View style={styles.stripSpace} />}
         <View style={styles.nowPlaying}>
-          <NowPlayingLine station={station} metadata={metadata} stopped={status === 'stopped'} />
+          <NowPlayingLine station={station} metadata={metadata} still={!started || status === 'stopped'} />
           <View style={[styles.sliderBox, { width: COVER_SIZE }]}>{started ? <VolumeSlider width={COVER_SIZE} /> : null}</View>
           <Text testID="player-status" style={styles.status} numberOfLines={1}>
             {strings(`playerModal.status.${status}`)}

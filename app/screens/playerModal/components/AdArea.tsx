@@ -1,5 +1,5 @@
 // The advertisement over the cover while the ad flag is set: the frame with the banner inside.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlayerAd } from '../../../components/PlayerAd';
 import { selectIsAdVisible, setAdVisible, useAppDispatch, useAppSelector } from '../../../store';
@@ -10,6 +10,10 @@ export function AdArea({ width }: { width: number }) {
   const visible = useAppSelector(selectIsAdVisible);
   const dispatch = useAppDispatch();
   const banner = useRef<PlayerBannerHandle | null>(null);
+  // The screen shows its ad afresh each time it opens (this area comes with the screen's controls).
+  useLayoutEffect(() => {
+    dispatch(setAdVisible(true));
+  }, [dispatch]);
   useAdChecks(banner);
   if (!visible) return null;
   return (

@@ -1,4 +1,5 @@
-// The station's name and what is on air, scrolling in an endless loop unless the player is stopped.
+// The station's name and what is on air, scrolling in an endless loop unless told to keep still
+// (a stopped player, and the frames in which a stream starts).
 import { StyleSheet } from 'react-native';
 import { TickerText } from '../../../components/TickerText';
 import type { Station } from '../../../catalogue/records';
@@ -8,11 +9,11 @@ import { Themed } from '../../../resources/theming';
 import type { MetadataEntry } from '../../../store';
 import { nowPlayingLine } from '../rules';
 
-type Props = { station: Station | undefined; metadata: MetadataEntry[]; stopped: boolean };
+type Props = { station: Station | undefined; metadata: MetadataEntry[]; still: boolean };
 
-export function NowPlayingLine({ station, metadata, stopped }: Props) {
+export function NowPlayingLine({ station, metadata, still }: Props) {
   const line = nowPlayingLine(station, metadata);
-  if (stopped) {
+  if (still) {
     return (
       <Themed.Text testID="player-now-playing" style={styles.line} numberOfLines={1}>
         {line}
