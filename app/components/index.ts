@@ -11,6 +11,8 @@ export { Header } from './Header';
 export { ListTitle } from './ListTitle';
 export { Sound } from '../playback/Sound';
 export { ToastMessage } from './ToastMessage';
+export { PlayerAd } from './PlayerAd';
+export { Slider } from './Slider';
 
 export type { RoundedCoverProps } from './RoundedCover';
 export type { RadioListItemProps } from './RadioListItem';
@@ -20,3 +22,5 @@ export type { SearchBarProps } from './SearchBar';
 export type { PlayerProps } from './Player';
 export type { HeaderProps } from './Header';
 export type { ListTitleProps } from './ListTitle';
+export type { PlayerAdProps } from './PlayerAd';
+export type { SliderProps } from './Slider';

@@ -1,3 +1,59 @@
-import { makeEmptyScreen } from '../EmptyScreen';
+// The full-size player: cover, the station's buttons, what is on air, volume, status, media buttons.
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { Header } from '../../components/Header';
+import { RoundedCover } from '../../components/RoundedCover';
+import { colors } from '../../resources/colors';
+import { images } from '../../resources/images';
+import { strings } from '../../resources/strings';
+import { selectCurrentStation, selectPlayerStatus, useAppSelector } from '../../store';
+import { closePlayer } from './actions';
+import { AdArea } from './components/AdArea';
+import { ButtonStrip } from './components/ButtonStrip';
+import { MediaButtons } from './components/MediaButtons';
+import { NowPlayingLine } from './components/NowPlayingLine';
+import { VolumeSlider } from './components/VolumeSlider';
+import { COVER_SIZE, STRIP_WIDTH, styles } from './styles';
+import { useAfterStart } from './useAfterStart';
+import { useCloseDrag } from './useCloseDrag';
 
-export default makeEmptyScreen('playerModal');
+type Props = { componentId?: string };
+
+export function PlayerModal({ componentId }: Props) {
+  const station = useAppSelector(selectCurrentStation);
+  const status = useAppSelector(selectPlayerStatus);
+  const metadata = useAppSelector((state) => state.playerRedux.metadata);
+  const started = useAfterStart();
+  const close = useCallback(() => closePlayer(componentId), [componentId]);
+  const dragHandlers = useCloseDrag(close);
+
+  return (
+    <View testID="screen-playerModal" style={styles.screen} {...dragHandlers}>
+      <Header
+        type="detail"
+        title={typeof station?.name === 'string' ? station.name : ''}
+        leftButton={images.arrowDownIcon}
+        iconColor={colors.playerHeaderIcon}
+        backgroundColor="transparent"
+        backOnPress={close}
+      />
+      <View style={styles.content}>
+        <View style={styles.coverBox}>
+          <RoundedCover testID="player-cover" image={station?.cover} size={COVER_SIZE} borderRadius={5} />
+          {started ? <AdArea width={COVER_SIZE} /> : null}
+        </View>
+        {started ? <ButtonStrip station={station} width={STRIP_WIDTH} /> : <View style={styles.stripSpace} />}
+        <View style={styles.nowPlaying}>
+          <NowPlayingLine station={station} metadata={metadata} still={!started || status === 'stopped'} />
+          <View style={[styles.sliderBox, { width: COVER_SIZE }]}>{started ? <VolumeSlider width={COVER_SIZE} /> : null}</View>
+          <Text testID="player-status" style={styles.status} numberOfLines={1}>
+            {strings(`playerModal.status.${status}`)}
+          </Text>
+        </View>
+        {started ? <MediaButtons componentId={componentId} station={station} /> : <View style={styles.mediaSpace} />}
+      </View>
+    </View>
+  );
+}
+
+export default PlayerModal;

@@ -1,0 +1,76 @@
+// What the player screen's buttons and its action list do.
+import { ActionSheet, Alert } from '../../../platform/alert';
+import { getLocales } from '../../../platform/locale';
+import { getOS } from '../../../platform/os';
+import { Share } from '../../../platform/share';
+import type { Station } from '../../catalogue/records';
+import { constants } from '../../resources/constants';
+import { strings } from '../../resources/strings';
+import { addFavourites, isFavourite, removeFavourites } from '../../store';
+import { navigationUtils, playerUtils } from '../../utils';
+import { storeLink } from './rules';
+import { resetSleepMode } from './sleepMode';
+
+export function closePlayer(componentId: string | undefined): void {
+  if (componentId) navigationUtils.dismissModal(componentId);
+}
+
+export function stopAndClose(componentId: string | undefined): void {
+  playerUtils.stop();
+  closePlayer(componentId);
+}
+
+export function openSleepPrompt(): void {
+  navigationUtils.showModal('promptModal', { animationEnabled: true, props: { title: 'sleepMode', screen: 'sleepMode' } });
+}
+
+/** With a timer set the button offers to turn it off; without one it opens the prompt. */
+export function sleepButtonPress(timerSet: boolean): void {
+  if (!timerSet) return openSleepPrompt();
+  Alert.alert(
+    strings('sleepMode.alertTitle'),
+    strings('sleepMode.alertSubtitle'),
+    [{ text: strings('cancel'), style: 'cancel' }, { text: strings('ok'), onPress: resetSleepMode }],
+    { cancelable: false },
+  );
+}
+
+/** The link and the message; the language is read at the time of the tap. */
+export function shareStation(station: Station | undefined): void {
+  if (!station) return;
+  const url = storeLink({
+    os: getOS(),
+    language: getLocales()[0]?.languageCode ?? constants.store.appStoreLocale,
+    appStoreId: constants.store.appStoreId,
+    playStoreId: constants.store.playStoreId,
+    appStoreHost: constants.storeHosts.appStore,
+    playStoreHost: constants.storeHosts.playStore,
+  });
+  const message = strings('playerModal.shareTitle', { stationName: typeof station.name === 'string' ? station.name : '' });
+  // Whatever the sheet reports is ignored.
+  void Share.share({ message, url });
+}
+
+export function toggleFavourite(station: Station | undefined): void {
+  if (!station) return;
+  if (isFavourite(station)) removeFavourites(station);
+  else addFavourites(station);
+}
+
+export function openReport(): void {
+  navigationUtils.showModal('reportModal', { animationEnabled: true });
+}
+
+export function openActionList(station: Station | undefined): void {
+  const options = [
+    strings('cancel'),
+    strings('playerModal.actionSheetOptions.sleepMode'),
+    strings('playerModal.actionSheetOptions.share'),
+    strings('playerModal.actionSheetOptions.reportError'),
+  ];
+  ActionSheet.show({ options, cancelButtonIndex: 0 }, (index) => {
+    if (index === 1) openSleepPrompt();
+    else if (index === 2) shareStation(station);
+    else if (index === 3) openReport();
+  });
+}

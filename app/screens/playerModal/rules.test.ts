@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { station } from '../../store/testing/stations';
+import { closesOnDrag, coverSizeFor, deviceVolume, nowPlayingLine, sliderVolume, storeLink } from './rules';
+
+describe('the player screen rules', () => {
+  it('sizes the cover from the window width', () => {
+    expect([375, 750].map(coverSizeFor)).toEqual([247, 494]);
+    expect(coverSizeFor(390)).toBeCloseTo(256.88, 6);
+  });
+
+  it.each([
+    [0.46, 50],
+    [0.44, 40],
+    [0.45, 50],
+    [0.37, 40],
+    [0.04, 0],
+    [1, 100],
+    [0, 0],
+    [1.7, 100],
+    [Number.NaN, 0],
+  ])('a device volume of %s shows %s', (volume, shown) => {
+    expect(sliderVolume(volume)).toBe(shown);
+  });
+
+  it('moving the slider to 37 sets the device volume to 0.37', () => {
+    expect(deviceVolume(37)).toBe(0.37);
+  });
+
+  it.each([
+    [101, true],
+    [100.5, true],
+    [100, false],
+    [40, false],
+    [-300, false],
+  ])('a downward drag of %s points closes: %s', (dy, closes) => {
+    expect(closesOnDrag(dy)).toBe(closes);
+  });
+
+  it.each([
+    ['the title on air', [{ value: 'Song A' }, { value: 'Song B' }], 'Station s1 - Song A'],
+    ['an empty title', [{ value: '' }], 'Station s1 - About s1'],
+    ['no metadata', [], 'Station s1 - About s1'],
+    ['a title that is not text', [{ value: 7 as unknown as string }], 'Station s1 - About s1'],
+  ])('the now-playing line with %s', (_case, metadata, line) => {
+    expect(nowPlayingLine(station('s1'), metadata)).toBe(line);
+  });
+
+  it.each([
+    ['ios', 'https://apps.apple.com/tr/app/id1482937561?l=de'],
+    ['android', 'https://play.google.com/store/apps/details?id=com.velmora.radios&gl=de'],
+  ] as const)('links the %s store page in the device language', (os, link) => {
+    const facts = { appStoreId: '1482937561', playStoreId: 'com.velmora.radios', appStoreHost: 'https://apps.apple.com/', playStoreHost: 'https://play.google.com/' };
+    expect(storeLink({ os, language: 'de', ...facts })).toBe(link);
+  });
+});

@@ -1,0 +1,45 @@
+// The player screen's pure rules: sizes, the volume steps, the close drag, the line and the share link.
+import type { Station } from '../../catalogue/records';
+import type { MetadataEntry } from '../../store';
+
+/** 247 points on a 375-point-wide window. */
+export const coverSizeFor = (windowWidth: number) => (windowWidth * 247) / 375;
+
+/** The device volume (0 to 1) as the slider shows it: rounded to one decimal, times 100. */
+export function sliderVolume(volume: number): number {
+  if (!Number.isFinite(volume)) return 0;
+  return Math.round(Math.min(1, Math.max(0, volume)) * 10) * 10;
+}
+
+/** The device volume a slider value (0 to 100) stands for. */
+export const deviceVolume = (sliderValue: number) => sliderValue / 100;
+
+export const CLOSE_DRAG_DISTANCE = 100;
+
+/** Only a downward drag of more than 100 points closes the screen. */
+export const closesOnDrag = (dy: number) => dy > CLOSE_DRAG_DISTANCE;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The station's name, then the title on air, or its description when there is none. */
+export function nowPlayingLine(station: Station | undefined, metadata: readonly MetadataEntry[] | undefined): string {
+  const title = Array.isArray(metadata) ? text(metadata[0]?.value) : '';
+  return `${text(station?.name)} - ${title !== '' ? title : text(station?.description)}`;
+}
+
+export type StoreFacts = {
+  os: 'android' | 'ios';
+  language: string;
+  appStoreId: string;
+  playStoreId: string;
+  appStoreHost: string;
+  playStoreHost: string;
+};
+
+/** The app's store web page in the device's language. */
+export function storeLink({ os, language, appStoreId, playStoreId, appStoreHost, playStoreHost }: StoreFacts): string {
+  const lang = encodeURIComponent(language);
+  return os === 'ios'
+    ? `${appStoreHost}tr/app/id${appStoreId}?l=${lang}`
+    : `${playStoreHost}store/apps/details?id=${playStoreId}&gl=${lang}`;
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { colors } from '../../resources/colors';
+import { dimensions } from '../../resources/dimensions';
+import { SCREEN_WIDTH, scaleToScreen } from '../../resources/metrics';
+import { coverSizeFor } from './rules';
+
+/** Computed once from the window width at start. */
+export const COVER_SIZE = coverSizeFor(SCREEN_WIDTH);
+/** 74 points in from either side of the screen. */
+export const STRIP_WIDTH = Math.max(0, SCREEN_WIDTH - 2 * 74);
+
+// The screen closes on a downward drag: the browser must not pan or pull to refresh instead.
+const noPanning = { touchAction: 'none' } as unknown as ViewStyle;
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.playerScreen, ...noPanning },
+  content: { flex: 1, justifyContent: 'center' },
+  coverBox: { alignSelf: 'center', width: COVER_SIZE, height: COVER_SIZE, zIndex: 1 },
+  // Kept while the strip is not drawn yet, so nothing moves when it comes.
+  stripSpace: { height: 44 },
+  nowPlaying: { marginTop: scaleToScreen(40), marginHorizontal: scaleToScreen(64) },
+  sliderBox: { alignSelf: 'center', height: 40, marginVertical: 8, justifyContent: 'center' },
+  status: { fontSize: dimensions.fontSizes.large, color: colors.playerText, textAlign: 'center' },
+  mediaSpace: { height: 52, marginTop: scaleToScreen(40) },
+});

@@ -1,0 +1,82 @@
+// The report screen in a browser: typed text filtered, the report stored by the real server with
+// its nested content, and the thanks a second after the answer.
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { databasePath } from '../server/db/open';
+import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+type Row = { station_id: string; content: string };
+
+function reports(): Row[] {
+  const db = new Database(databasePath(stack.dataDir), { readonly: true });
+  try {
+    return db.prepare('SELECT station_id, content FROM reports ORDER BY id').all() as Row[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('reporting a station', () => {
+  it('sends only the allowed characters with the device facts, after closing; the thanks come 1000 ms after the answer', async () => {
+    const page = await openApp(browser, stack.url, { lang: 'tr-TR' });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The Turkish device's local list: its first station.
+    await page.getByTestId('section-local').locator('[data-testid^="station-tile-"]').first().click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    const { playerData, currentIndex } = (await storeState(page)).playerRedux;
+    const stationId = playerData[currentIndex].id;
+    await page.getByTestId('player-more').click();
+    await page.getByTestId('action-sheet-option-3').click();
+    const screen = page.getByTestId('screen-reportModal');
+    await screen.waitFor();
+    const field = page.getByTestId('report-input');
+    // Focused on opening: typing needs no tap.
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    const send = page.getByTestId('report-send');
+    await page.keyboard.type('Ses!');
+    expect(await send.getAttribute('aria-disabled')).toBe('true');
+    await page.keyboard.type('\nyok, Çalışmıyor 😀 Привет');
+    expect(await field.inputValue()).toBe('Sesyok Çalışmıyor  ');
+    expect(await send.getAttribute('aria-disabled')).not.toBe('true');
+
+    const answered = page.waitForResponse((response) => response.url().endsWith('/v1/stations/report')).then((response) => ({ status: response.status(), at: Date.now() }));
+    await send.click();
+    await screen.waitFor({ state: 'detached' });
+    const answer = await answered;
+    expect(answer.status).toBe(201);
+    const alert = page.getByTestId('alert');
+    await alert.waitFor();
+    expect(Date.now() - answer.at).toBeGreaterThanOrEqual(900);
+    expect(await alert.textContent()).toContain('Geri bildiriminiz için teşekkür ederiz.');
+
+    const [row] = await until(async () => reports(), (rows) => rows.length > 0);
+    expect(row.station_id).toBe(stationId);
+    const content = JSON.parse(row.content);
+    expect(Object.keys(content)).toEqual(['message', 'device_model', 'device_language', 'app_version', 'system_version', 'player_id']);
+    expect(content).toMatchObject({ message: 'Sesyok Çalışmıyor  ', device_language: 'tr' });
+    expect(content.player_id).toMatch(/^[0-9a-f-]{36}$/);
+
+    // Neither Escape (Back) nor a touch outside closes the thanks; its one button does.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    expect(await alert.count()).toBe(1);
+    await page.getByTestId('alert-button-0').click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('screen-playerModal').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
