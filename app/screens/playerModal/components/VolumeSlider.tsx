@@ -9,9 +9,9 @@ export function VolumeSlider({ width }: { width: number }) {
   const [value, setValue] = useState(() => sliderVolume(getVolume()));
 
   useEffect(() => {
-    const stop = addVolumeListener((volume) => setValue(sliderVolume(volume)));
+    const subscription = addVolumeListener((volume) => setValue(sliderVolume(volume)));
     setValue(sliderVolume(getVolume()));
-    return stop;
+    return () => subscription.remove();
   }, []);
 
   return (
