@@ -262,6 +262,8 @@ describe('touches', () => {
     const marked = screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-selected'));
     expect(marked).toEqual(['true', 'true']);
     expect(screen.getByTestId('player-bar')).toBeTruthy();
+    // The second tap's player opens a frame later: let it land here, not in a later test.
+    await waitFor(() => expect(fx.nav.showModal).toHaveBeenCalledTimes(2));
   });
 
   it('toggles a favourite on a long press with haptic feedback and a toast', async () => {
