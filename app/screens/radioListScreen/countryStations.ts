@@ -1,6 +1,6 @@
 // The station list of a country: a 200 answer's records, sorted by name; anything else is no list.
 import type { ApiResponse } from '../../catalogue/api';
-import { compareByName, listOfDatas, stationKey, type Station } from '../../catalogue/records';
+import { listOfDatas, nameComparator, stationKey, type Station } from '../../catalogue/records';
 
 const isStation = (entry: unknown): entry is Station =>
   typeof entry === 'object' && entry !== null && !Array.isArray(entry) && stationKey(entry) !== undefined;
@@ -8,5 +8,5 @@ const isStation = (entry: unknown): entry is Station =>
 export function countryStationsOf(outcome: ApiResponse | undefined): Station[] | undefined {
   if (outcome?.status !== 200) return undefined;
   // A sorted copy: the answer itself is left as it came.
-  return listOfDatas(outcome.data)?.filter(isStation).sort(compareByName);
+  return listOfDatas(outcome.data)?.filter(isStation).sort(nameComparator());
 }

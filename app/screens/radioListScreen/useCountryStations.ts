@@ -1,6 +1,6 @@
 // Country mode fetches once, when the screen is first shown; an answer after closing is dropped.
 import { useEffect, useState } from 'react';
-import type { Country, Station } from '../../catalogue/records';
+import { nameComparator, type Country, type Station } from '../../catalogue/records';
 import { api } from '../../utils';
 import { countryStationsOf } from './countryStations';
 
@@ -11,9 +11,12 @@ export function useCountryStations(country: Country | undefined, enabled: boolea
     if (!enabled || typeof code !== 'string') return;
     let open = true;
     void api.getStationsByCountry(code).then((outcome) => {
+      if (!open) return;
       const sorted = countryStationsOf(outcome);
-      if (open && sorted) setStations(sorted);
+      if (sorted) setStations(sorted);
     });
+    // The collator is built while the request is under way, not when its answer is waited for.
+    nameComparator();
     return () => {
       open = false;
     };
