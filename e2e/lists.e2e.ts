@@ -102,8 +102,12 @@ describe('the search screen', () => {
     expect(first[0]).toBe('bulk-0');
     expect(first.length).toBeLessThan(200);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-    const row = (await search.getByTestId('station-row-bulk-0').boundingBox())!;
-    expect(row.width).toBeLessThanOrEqual(390);
+    // The far too wide name, description and city chip stay inside the row.
+    const overflow = await search.getByTestId('station-row-bulk-0').evaluate((row) => {
+      const edge = row.getBoundingClientRect().right;
+      return Math.max(...[...row.querySelectorAll('*')].map((part) => part.getBoundingClientRect().right)) - edge;
+    });
+    expect(overflow).toBeLessThanOrEqual(0);
     await page.mouse.move(200, 400);
     for (let n = 0; n < 10; n++) await page.mouse.wheel(0, 3000);
     await expect.poll(async () => Math.max(...(await rowIds(page, 'searchModal')).map((id) => Number(id.slice(5))))).toBeGreaterThan(200);
