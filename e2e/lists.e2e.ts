@@ -61,6 +61,23 @@ describe('the search screen', () => {
     await search.waitFor({ state: 'detached' });
   });
 
+  it('acts on taps at once while the keyboard is open and keeps it open until the player covers the search', async () => {
+    const page = await open();
+    const search = await openSearch(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await search.getByTestId('search-input').fill('rock');
+    await page.keyboard.press('Enter');
+    await search.locator('[data-testid^="station-row-"]').first().waitFor();
+    const [first, second] = (await rowIds(page, 'searchModal')).slice(0, 2);
+    await search.getByTestId('search-input').focus();
+    await search.getByTestId(`station-row-heart-${first}`).click();
+    expect([await focused(), (await storeState(page)).favoritesRedux.map((s: { id: string }) => s.id)]).toEqual(['search-input', [first]]);
+    await search.getByTestId(`station-row-${second}`).click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    const { playerRedux } = await storeState(page);
+    expect([playerRedux.playerData[playerRedux.currentIndex].id, await focused()]).toEqual([second, null]);
+  });
+
   it.each([
     ['1,000 characters', 'radio '.repeat(167).slice(0, 1000)],
     ['emoji', '📻 Radio 🎶'],

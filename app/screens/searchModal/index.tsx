@@ -8,6 +8,7 @@ import { navigationUtils } from '../../utils';
 import { ListPlayerBar } from '../shared/ListPlayerBar';
 import { playFromList, toggleFavourite } from '../shared/stationActions';
 import { SearchContent } from './components/SearchContent';
+import { useKeyboardWhileCovered } from './useKeyboardWhileCovered';
 import { useSearch } from './useSearch';
 
 type Props = { componentId?: string };
@@ -16,6 +17,7 @@ export function SearchModal({ componentId }: Props) {
   const { results, loading, disabled, setQuery, submit, searchFromButton } = useSearch();
   const banner = useRef<BannerHandle>(null);
   useBannerChecks(componentId, () => banner.current?.control());
+  useKeyboardWhileCovered(componentId);
 
   const cancel = useCallback(() => {
     Keyboard.dismiss();
