@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 const device = vi.hoisted(() => ({ tag: 'en-US' }));
 vi.mock('../../platform/locale', () => ({ getLocales: () => [{ languageCode: '', countryCode: '', languageTag: device.tag }] }));
 
-import { compareByName, compareByRating, isSameStation, listOfDatas } from './records';
+import { compareByName, compareByRating, isSameStation, listOfDatas, nameComparator } from './records';
 
 describe('same station', () => {
   test.each([
@@ -31,7 +31,9 @@ describe('orders', () => {
   ])('name order follows the device locale %s', (tag, expected) => {
     device.tag = tag;
     const list = [...expected].reverse().map((name) => ({ name }));
-    expect(names(list.sort(compareByName))).toEqual(expected);
+    expect(names([...list].sort(compareByName))).toEqual(expected);
+    // The comparator for long lists holds one collator and gives the same order.
+    expect(names([...list].sort(nameComparator()))).toEqual(expected);
   });
 
   test('records without a text name sort as empty names and never throw', () => {

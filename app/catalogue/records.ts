@@ -80,6 +80,15 @@ export function compareByName(a: unknown, b: unknown): number {
   return deviceCollator()(nameOf(a), nameOf(b));
 }
 
+/**
+ * The same order with the collator looked up once, for sorting long lists: a sort of thousands
+ * would otherwise ask for the device languages at every comparison.
+ */
+export function nameComparator(): (a: unknown, b: unknown) => number {
+  const compare = deviceCollator();
+  return (a, b) => compare(nameOf(a), nameOf(b));
+}
+
 /** The rating as a number, or undefined when it is not one (junk ratings sort last). */
 export function ratingOf(record: unknown): number | undefined {
   if (!isRecord(record)) return undefined;

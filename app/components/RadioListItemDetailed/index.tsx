@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   title: { fontSize: dimensions.fontSizes.large },
   subtitle: { fontSize: dimensions.fontSizes.medium, marginTop: 2 },
-  chip: { alignSelf: 'flex-start', minWidth: 45, marginTop: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, alignItems: 'center' },
+  // As wide as its text, but never wider than the row's text column.
+  chip: { alignSelf: 'flex-start', minWidth: 45, maxWidth: '100%', marginTop: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, alignItems: 'center' },
   tag: { fontSize: dimensions.fontSizes.small },
 });
 

@@ -1,3 +1,68 @@
-import { makeEmptyScreen } from '../EmptyScreen';
+// One vertical list of stations: a country's (fetched, by name) or the favourites (live, newest first).
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { BannerSlot, useBannerChecks, type BannerHandle } from '../../components/BannerSlot';
+import { Header } from '../../components/Header';
+import { StationRows } from '../../components/StationRows';
+import type { Country } from '../../catalogue/records';
+import { createThemedComponent, Themed } from '../../resources/theming';
+import { selectFavorites, useAppSelector } from '../../store';
+import { ListPlayerBar } from '../shared/ListPlayerBar';
+import { playFromList, toggleFavourite } from '../shared/stationActions';
+import { closeList, switchOffSideMenus } from './closeList';
+import { FavoritesEmpty } from './components/FavoritesEmpty';
+import { useCountryStations } from './useCountryStations';
 
-export default makeEmptyScreen('radioListScreen');
+const Indicator = createThemedComponent(ActivityIndicator, ['color']);
+
+type Props = { componentId?: string; item?: Country; favoriteScreen?: boolean; title?: string };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function RadioListScreen({ componentId, item, favoriteScreen, title }: Props) {
+  const favouritesMode = favoriteScreen === true;
+  const favorites = useAppSelector(selectFavorites);
+  const countryStations = useCountryStations(item, !favouritesMode);
+  const shown = favouritesMode ? (Array.isArray(favorites) ? favorites : []) : countryStations;
+  const banner = useRef<BannerHandle>(null);
+  useBannerChecks(componentId, () => banner.current?.control());
+
+  useEffect(() => {
+    if (componentId) switchOffSideMenus(componentId);
+  }, [componentId]);
+
+  const back = useCallback(() => componentId && closeList(componentId), [componentId]);
+
+  let content;
+  if (shown.length > 0) content = <StationRows stations={shown} onPlay={playFromList} onToggleFavourite={toggleFavourite} />;
+  else if (favouritesMode) content = <FavoritesEmpty />;
+  else
+    content = (
+      <View style={styles.centre}>
+        <Indicator testID="list-loading" size="large" color="@activityIndicatorColor" />
+      </View>
+    );
+
+  return (
+    <Themed.View testID="screen-radioListScreen" style={[styles.screen, { backgroundColor: '@screenPrimary' }]}>
+      <Header
+        type="detail"
+        title={favouritesMode ? textOf(title) : textOf(item?.name)}
+        backgroundColor="@primary"
+        iconColor="@primaryLight"
+        backOnPress={back}
+      />
+      <View style={styles.content}>{content}</View>
+      <BannerSlot ref={banner} name="listBanner" isScreenTab AdmobBannerSize="SMART_BANNER" />
+      <ListPlayerBar iconRule="playUnlessPlaying" />
+    </Themed.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default RadioListScreen;

@@ -1,0 +1,84 @@
+// Long lists in chromium against the real server: an answer of 10,000 stations from the search
+// and from a country, from the key press (or tap) to the first row, and frame times while the
+// wheel scrolls the search results.
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, startStack } from '../../e2e/harness';
+
+const RUNS = 3;
+const COUNT = 10000;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+const bulk = Array.from({ length: COUNT }, (_, n) => ({
+  id: `bulk-${n}`,
+  name: `Station ${(n * 7919) % COUNT} ${n % 3 === 0 ? 'Çağrı' : n % 3 === 1 ? 'Ärzte' : 'zebra'}`,
+  description: 'A bulk station',
+  city: 'City',
+  logo: '',
+  cover: '',
+  radio_link: 'http://127.0.0.1/none',
+  format: 'mp3',
+  rating: (n * 31) % 1000,
+}));
+
+/** Frame intervals while the wheel scrolls the list under the pointer. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  // A string, so the bundler's function-name helper never reaches the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framesOn = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.mouse.move(200, 400);
+  for (let step = 0; step < 60; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  return page.evaluate('(() => { window.__framesOn = false; return window.__frames.slice(1); })()') as Promise<number[]>;
+}
+
+export default async function lists(): Promise<void> {
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const search: number[] = [];
+    const country: number[] = [];
+    const frames: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await openApp(browser, stack.url);
+      await page.route('**/v1/stations/search/**', (route) => route.fulfill({ json: { datas: bulk } }));
+      await page.route('**/v1/stations/getByCountry/**', (route) => route.fulfill({ json: { datas: bulk } }));
+      await page.getByTestId('screen-mainScreen').waitFor();
+      await page.getByTestId('search-bar').click();
+      const modal = page.getByTestId('screen-searchModal');
+      await modal.getByTestId('search-input').fill('bulk');
+      let started = Date.now();
+      await page.keyboard.press('Enter');
+      await modal.locator('[data-testid^="station-row-"]').first().waitFor();
+      search.push(Date.now() - started);
+      frames.push(...(await scrollFrames(page)));
+      await page.keyboard.press('Escape');
+      await modal.waitFor({ state: 'detached' });
+      const tile = page.locator('[data-testid^="country-tile-"]').first();
+      await tile.waitFor();
+      started = Date.now();
+      await tile.click();
+      await page.getByTestId('screen-radioListScreen').locator('[data-testid^="station-row-"]').first().waitFor();
+      country.push(Date.now() - started);
+      await page.context().close();
+    }
+    console.log(`search, ${COUNT} results, Enter to first row:   median ${median(search)} ms over ${RUNS} runs`);
+    console.log(`country, ${COUNT} stations, tap to first row:   median ${median(country)} ms`);
+    console.log(`wheel scroll of the results: frame median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
