@@ -10,7 +10,7 @@ const fx = vi.hoisted(() => ({
   alerts: [] as { title: string; message: string; buttons: AlertButton[]; options: unknown }[],
   showModal: vi.fn(),
   share: vi.fn(async () => {}),
-  openURL: vi.fn(async () => {}),
+  openURL: vi.fn(async (_url: string) => {}),
   rate: vi.fn(),
 }));
 vi.mock('../../../platform/alert', () => ({
