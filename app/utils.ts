@@ -3,8 +3,10 @@ import { api, catalogueClient } from './catalogue/api';
 import { countries } from './catalogue/countries';
 import { mockData } from './catalogue/mockData';
 import { navigationUtils } from './navigation/navigationUtils';
+import { rateUtils } from './engagement/rateUtils';
 import { appUtils } from './playback/appUtils';
 import { playerUtils } from './playback/playerUtils';
+import { radioUtils } from './playback/radioUtils';
 import { themesUtils } from './store/themesUtils';
 import { favoritesUtils } from './store/favoritesUtils';
 import { historyUtils } from './store/historyUtils';
@@ -20,7 +22,9 @@ export const utils = Object.freeze({
   themesUtils,
   appUtils,
   historyUtils,
+  radioUtils,
+  rateUtils,
 });
 
-export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, themesUtils };
+export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, radioUtils, rateUtils, themesUtils };
 export default utils;

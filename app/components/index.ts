@@ -13,6 +13,7 @@ export { Sound } from '../playback/Sound';
 export { ToastMessage } from './ToastMessage';
 export { PlayerAd } from './PlayerAd';
 export { Slider } from './Slider';
+export { SettingItem } from './SettingItem';
 
 export type { RoundedCoverProps } from './RoundedCover';
 export type { RadioListItemProps } from './RadioListItem';
@@ -24,3 +25,4 @@ export type { HeaderProps } from './Header';
 export type { ListTitleProps } from './ListTitle';
 export type { PlayerAdProps } from './PlayerAd';
 export type { SliderProps } from './Slider';
+export type { SettingItemProps } from './SettingItem';

@@ -6,6 +6,7 @@ import { getOS } from '../../platform/os';
 import { strings } from '../resources/strings';
 import { setAlert } from '../store/alertSlice';
 import { getStore } from '../store/current';
+import { rateControl } from '../engagement/rateControl';
 import { pause, play } from './playerUtils';
 import { playbackSession } from './session';
 
@@ -78,9 +79,6 @@ export function headPhoneListener(): void {
 export function removeHeadphoneListener(): void {
   removeAllListeners();
 }
-
-/** Placeholder until the rate prompt lands: it will replace this member. */
-export function rateControl(): void {}
 
 export const appUtils = {
   connectionListener,

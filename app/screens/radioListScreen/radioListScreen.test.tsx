@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../catalogue/api';
 import type { Country } from '../../catalogue/records';
-import { makeStore, removeFavorites, type RootState } from '../../store';
+import { removeFavorites, type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { station } from '../../store/testing/stations';
+import { makeCurrentStore } from '../../store/testing/currentStore';
 
 const fx = vi.hoisted(() => ({
   pending: [] as { code: string; resolve: (outcome: unknown) => void }[],
@@ -32,10 +33,10 @@ const country: Country = { name: 'Deutschland', country_code: 'DE', country_img:
 const ok = (datas: unknown, status = 200): ApiResponse => ({ status, data: { datas } });
 
 function openCountry(preloaded: Partial<RootState> = {}) {
-  return renderWithProviders(<RadioListScreen componentId="list-1" item={country} />, { store: makeStore(preloaded) });
+  return renderWithProviders(<RadioListScreen componentId="list-1" item={country} />, { store: makeCurrentStore(preloaded) });
 }
 function openFavourites(preloaded: Partial<RootState> = {}) {
-  return renderWithProviders(<RadioListScreen componentId="list-1" favoriteScreen title="Favorites" />, { store: makeStore(preloaded) });
+  return renderWithProviders(<RadioListScreen componentId="list-1" favoriteScreen title="Favorites" />, { store: makeCurrentStore(preloaded) });
 }
 
 async function answer(outcome: ApiResponse | undefined) {
@@ -99,7 +100,7 @@ describe('the country list', () => {
 
   it('shows the play picture while the player loads', () => {
     openCountry({ playerRedux: { status: 'loading', playerData: [station('p1')], currentIndex: 0, metadata: [] } });
-    expect(screen.getByTestId('player-bar-playpause').getAttribute('aria-label')).toBe('Paused');
+    expect(screen.getByTestId('player-bar-playpause').getAttribute('aria-label')).toBe('Play');
   });
 });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../catalogue/api';
-import { makeStore, type RootState } from '../../store';
+import { type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { station } from '../../store/testing/stations';
+import { makeCurrentStore } from '../../store/testing/currentStore';
 
 const fx = vi.hoisted(() => ({
   pending: [] as { text: string; resolve: (outcome: unknown) => void }[],
@@ -24,7 +25,7 @@ type Outcome = ApiResponse | undefined;
 const ok = (datas: unknown): Outcome => ({ status: 200, data: { datas } });
 
 function open(preloaded: Partial<RootState> = {}) {
-  return renderWithProviders(<SearchModal componentId="search-1" />, { store: makeStore(preloaded) });
+  return renderWithProviders(<SearchModal componentId="search-1" />, { store: makeCurrentStore(preloaded) });
 }
 
 const input = () => screen.getByTestId('search-input');
@@ -132,9 +133,9 @@ describe('the search screen', () => {
 
   it.each([
     ['stopped', undefined],
-    ['loading', 'Playing'],
-    ['playing', 'Playing'],
-    ['paused', 'Paused'],
+    ['loading', 'Pause'],
+    ['playing', 'Pause'],
+    ['paused', 'Play'],
   ])('with the player %s the bar shows %s', (status, label) => {
     open({ playerRedux: { status, playerData: [station('p1')], currentIndex: 0, metadata: [] } });
     expect(screen.queryByTestId('player-bar-playpause')?.getAttribute('aria-label')).toBe(label);

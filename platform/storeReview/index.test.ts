@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rate, reviewURL } from './index';
+
+const options = {
+  appleAppId: '1482937561',
+  googlePackageName: 'com.velmora.radios',
+  preferredAndroidMarket: 'google' as const,
+  preferInApp: true,
+  openAppStoreIfInAppFails: false,
+  appStoreHost: 'https://apps.apple.com/',
+  playStoreHost: 'https://play.google.com/',
+};
+
+afterEach(() => void vi.restoreAllMocks());
+
+describe('store rating in a browser', () => {
+  it.each([
+    ['ios', 'https://apps.apple.com/app/id1482937561?action=write-review'],
+    ['android', 'https://play.google.com/store/apps/details?id=com.velmora.radios'],
+  ] as const)('rates on %s at %s', (os, url) => {
+    expect(reviewURL(os, options)).toBe(url);
+  });
+
+  it('succeeds when the tab opened and cuts its opener', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    await expect(rate(options)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/play\.google\.com\//), '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it.each([
+    ['a blocked popup', () => null],
+    ['a throwing browser', () => { throw new Error('blocked'); }],
+  ])('fails without throwing on %s', async (_name, impl) => {
+    vi.spyOn(window, 'open').mockImplementation(impl as () => Window | null);
+    await expect(rate(options)).resolves.toBe(false);
+  });
+});
