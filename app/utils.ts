@@ -7,6 +7,7 @@ import { appUtils } from './playback/appUtils';
 import { playerUtils } from './playback/playerUtils';
 import { themesUtils } from './resources/themesUtils';
 import { favoritesUtils } from './store/favoritesUtils';
+import { tolvekUtils } from '../kit';
 import { historyUtils } from './store/historyUtils';
 
 export const utils = Object.freeze({
@@ -20,7 +21,8 @@ export const utils = Object.freeze({
   themesUtils,
   appUtils,
   historyUtils,
+  tolvekUtils,
 });
 
-export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, themesUtils };
+export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, themesUtils, tolvekUtils };
 export default utils;

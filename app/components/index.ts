@@ -11,6 +11,7 @@ export { Header } from './Header';
 export { ListTitle } from './ListTitle';
 export { Sound } from '../playback/Sound';
 export { ToastMessage } from './ToastMessage';
+export { WarningButton } from './WarningButton';
 
 export type { RoundedCoverProps } from './RoundedCover';
 export type { RadioListItemProps } from './RadioListItem';
@@ -20,3 +21,4 @@ export type { SearchBarProps } from './SearchBar';
 export type { PlayerProps } from './Player';
 export type { HeaderProps } from './Header';
 export type { ListTitleProps } from './ListTitle';
+export type { WarningButtonProps } from './WarningButton';
