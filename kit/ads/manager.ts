@@ -18,12 +18,14 @@ export type AdsManager = {
   setActionTime(name: string): Promise<void>;
 };
 
-export type ManagerDeps = { storage?: KitStorage; now?: () => Date };
+/** `startedAt`: the start time new counter records begin from; the manager's creation by default. */
+export type ManagerDeps = { storage?: KitStorage; now?: () => Date; startedAt?: Date };
 
 const noAd = () => new Error('no ad now');
 
-export function createAdsManager({ storage = createKitStorage(), now = () => new Date() }: ManagerDeps = {}): AdsManager {
+export function createAdsManager({ storage = createKitStorage(), now = () => new Date(), startedAt }: ManagerDeps = {}): AdsManager {
   const serial = createSerial();
+  const started = (startedAt ?? now()).toISOString();
 
   /** Read, change one field, store the whole record: one at a time per placement. */
   function changeCounter(name: string, change: (record: Record<string, unknown>) => void): Promise<void> {
@@ -52,7 +54,7 @@ export function createAdsManager({ storage = createKitStorage(), now = () => new
     return serial(name, async () => {
       const [stored] = await storage.gets([key]);
       if (readCounter(stored)) return;
-      await storage.set(key, initialCounters());
+      await storage.set(key, initialCounters(started));
     });
   }
 
