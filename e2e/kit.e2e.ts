@@ -114,6 +114,10 @@ describe('launch gate', () => {
 describe('house ads and the other-apps panel', () => {
   it('shows the house banner on the main screen, whose tap opens its link; the requests carry the frame', async () => {
     const page = await open('default');
+    await page.getByTestId('screen-mainScreen').waitFor();
+    // A first start's first decision may come before the records are stored; the next start decides by them.
+    await expect.poll(async () => (await kitKeys(page)).length).toBe(8);
+    await page.reload();
     const banner = page.getByTestId('banner-homeBanner');
     await banner.waitFor();
     const image = banner.locator('img');
