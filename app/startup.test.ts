@@ -12,6 +12,8 @@ vi.mock('../platform/storage', () => ({
   storage: { getItem: () => saved.pending, setItem: async () => {}, multiGet: async () => [], removeItem: async () => {}, clear: async () => {}, getItemSync: () => null },
   setItemNow: () => true,
 }));
+// No maker's service here: the launch gate's check fails at once and the app starts normally.
+vi.mock('../platform/http', () => ({ createHttpClient: () => ({ get: async () => undefined, post: async () => undefined }) }));
 vi.mock('../platform/os', async (importOriginal) => ({ ...(await importOriginal<object>()), getOS: () => os.value }));
 vi.mock('../platform/appearance', async (importOriginal) => ({ ...(await importOriginal<object>()), getColorScheme: () => 'light' }));
 

@@ -6,6 +6,7 @@ import { getOS } from '../platform/os';
 import { initialize as initializePush } from '../platform/push';
 import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
+import { runLaunchGate } from './launchGate';
 import { registerScreens } from './shell/registerScreens';
 import { constants } from './resources/constants';
 import { themesUtils } from './store/themesUtils';
@@ -35,7 +36,7 @@ export function defaultOptions(style: string): void {
 }
 
 export function startApp(): void {
-  mainApp();
+  void runLaunchGate({ mainApp, singleScreen, updateApp });
 }
 
 export function startMainScreen(style = 'light'): void {

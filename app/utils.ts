@@ -9,6 +9,7 @@ import { playerUtils } from './playback/playerUtils';
 import { radioUtils } from './playback/radioUtils';
 import { themesUtils } from './store/themesUtils';
 import { favoritesUtils } from './store/favoritesUtils';
+import { tolvekUtils } from '../kit';
 import { historyUtils } from './store/historyUtils';
 
 export const utils = Object.freeze({
@@ -24,7 +25,8 @@ export const utils = Object.freeze({
   historyUtils,
   radioUtils,
   rateUtils,
+  tolvekUtils,
 });
 
-export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, radioUtils, rateUtils, themesUtils };
+export { api, appUtils, catalogueClient, countries, favoritesUtils, historyUtils, mockData, navigationUtils, playerUtils, radioUtils, rateUtils, themesUtils, tolvekUtils };
 export default utils;

@@ -14,6 +14,7 @@ export { ToastMessage } from './ToastMessage';
 export { PlayerAd } from './PlayerAd';
 export { Slider } from './Slider';
 export { SettingItem } from './SettingItem';
+export { WarningButton } from './WarningButton';
 
 export type { RoundedCoverProps } from './RoundedCover';
 export type { RadioListItemProps } from './RadioListItem';
@@ -26,3 +27,4 @@ export type { ListTitleProps } from './ListTitle';
 export type { PlayerAdProps } from './PlayerAd';
 export type { SliderProps } from './Slider';
 export type { SettingItemProps } from './SettingItem';
+export type { WarningButtonProps } from './WarningButton';

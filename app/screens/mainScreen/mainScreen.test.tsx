@@ -69,7 +69,9 @@ vi.mock('../../../platform/appState', () => ({
     return { remove: fx.appState.remove };
   },
 }));
-vi.mock('./bannerControl', () => ({ requestBannerCheck: fx.bannerCheck }));
+vi.mock('./bannerControl', () => ({ requestBannerCheck: fx.bannerCheck, bindHomeBanner: () => {} }));
+// The banner has its own tests; here it would add a second app-state listener.
+vi.mock('./components/HomeBanner', () => ({ HomeBanner: () => null }));
 vi.mock('../../../platform/locale', async (actual) => ({
   ...(await actual<object>()),
   getCountry: () => fx.country.value,

@@ -1,5 +1,9 @@
-// Where the "homeBanner" ad stands, between the lists and the player area. The kit's banner view
-// (screen-tab mode, re-checked through requestBannerCheck) goes here once the kit has it.
+// The "homeBanner" ad between the lists and the player area, in screen-tab mode: the main screen
+// drives its re-checks through requestBannerCheck.
+import { Ads } from '../../../../kit';
+import { AdMob } from '../../../../platform/ads';
+import { bindHomeBanner } from '../bannerControl';
+
 export function HomeBanner() {
-  return null;
+  return <Ads.Banner ref={bindHomeBanner} name="homeBanner" isScreenTab AdmobBannerSize="SMART_BANNER" AdmobBanner={AdMob} />;
 }

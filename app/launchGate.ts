@@ -1,0 +1,49 @@
+// The launch gate: starts the ad manager without waiting, then lets the version check choose the
+// first screen. Any failure of the check starts the app normally.
+import { Ads, Check, tolvekUtils, type KitService, type VersionType } from '../kit';
+import { hideSplash } from '../platform/splash';
+import { warningForm } from './warningForms';
+
+export type GateOperations = {
+  mainApp(): void;
+  singleScreen(name: string, style: string, props: Record<string, unknown>): void;
+  updateApp(): void;
+};
+
+export type GateKit = {
+  client: KitService;
+  startAds(client: KitService): Promise<unknown>;
+  check(client: KitService): Promise<VersionType>;
+};
+
+const kit: GateKit = {
+  client: tolvekUtils,
+  startAds: (client) => Ads.Manager.init(client),
+  check: (client) => Check.Version.init(client),
+};
+
+export function runLaunchGate(operations: GateOperations, gateKit: GateKit = kit): Promise<void> {
+  try {
+    gateKit.startAds(gateKit.client).catch(() => {});
+  } catch {
+    // The gate never hears of the ad manager.
+  }
+  let verdict: Promise<VersionType>;
+  try {
+    verdict = gateKit.check(gateKit.client);
+  } catch {
+    verdict = Promise.reject(new Error('no verdict'));
+  }
+  return verdict
+    .then(
+      (answer) => {
+        const form = warningForm(answer, { updateApp: operations.updateApp, mainApp: operations.mainApp });
+        if (!form) return operations.mainApp();
+        // The warning's buttons must be reachable: the launch screen goes first.
+        hideSplash();
+        operations.singleScreen('warningScreen', 'light', form);
+      },
+      () => operations.mainApp(),
+    )
+    .catch(() => {});
+}
