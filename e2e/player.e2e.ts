@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -180,6 +180,21 @@ describe('the player screen', () => {
       const box = (await page.getByTestId(id).boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(390);
     }
+    // The header's title scrolls from its box's left edge, and neither copy is cut short.
+    const title = await until(
+      () =>
+        playerScreen(page)
+          .getByTestId('header-title')
+          .evaluate((text) => {
+            const row = text.parentElement!;
+            const box = row.parentElement!.getBoundingClientRect();
+            const still = new DOMMatrix(getComputedStyle(row).transform).m41 === 0;
+            const cut = [...row.children].some((copy) => copy.scrollWidth > copy.clientWidth);
+            return { still, offset: row.getBoundingClientRect().left - box.left, cut };
+          }),
+      (read) => read.still,
+    );
+    expect(title).toEqual({ still: true, offset: 0, cut: false });
     // The line is moving: two reads some time apart find it at different places.
     const line = page.getByTestId('player-now-playing').first();
     const before = (await line.boundingBox())!.x;
