@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -154,6 +154,52 @@ describe('the player screen', () => {
     await drag(page, from, { x: from.x, y: from.y + 160 });
     await playerScreen(page).waitFor({ state: 'detached' });
     expect((await player(page)).status).toBe('playing');
+  });
+
+  it('a name and a title far wider than the screen scroll inside their lines without widening the page', async () => {
+    const popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
+    const station = { ...popular[0], name: 'Very long station name '.repeat(12), description: 'A description far wider than any phone '.repeat(10) };
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await openApp(browser, stack.url, {
+      context,
+      savedRoot: { version: 1, playerRedux: { status: 'paused', playerData: [station], currentIndex: 0, metadata: [] } },
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    pages.push({ page, errors });
+    await page.getByTestId('player-bar').click();
+    await playerScreen(page).waitFor();
+    await settled(page);
+    await page.getByTestId('player-playpause').click();
+    await page.waitForTimeout(2500);
+    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, window: window.innerWidth }));
+    expect(widths.page).toBe(widths.window);
+    const cover = (await page.getByTestId('player-cover').boundingBox())!;
+    expect(cover.width.toFixed(1)).toBe(((390 * 247) / 375).toFixed(1));
+    for (const id of ['player-status', 'player-playpause', 'player-more']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
+    // The header's title scrolls from its box's left edge, and neither copy is cut short.
+    const title = await until(
+      () =>
+        playerScreen(page)
+          .getByTestId('header-title')
+          .evaluate((text) => {
+            const row = text.parentElement!;
+            const box = row.parentElement!.getBoundingClientRect();
+            const still = new DOMMatrix(getComputedStyle(row).transform).m41 === 0;
+            const cut = [...row.children].some((copy) => copy.scrollWidth > copy.clientWidth);
+            return { still, offset: row.getBoundingClientRect().left - box.left, cut };
+          }),
+      (read) => read.still,
+    );
+    expect(title).toEqual({ still: true, offset: 0, cut: false });
+    // The line is moving: two reads some time apart find it at different places.
+    const line = page.getByTestId('player-now-playing').first();
+    const before = (await line.boundingBox())!.x;
+    await page.waitForTimeout(500);
+    expect((await line.boundingBox())!.x).not.toBe(before);
   });
 
   it('the action list opens the sleep prompt (closable) and the report; stop stops and closes', async () => {

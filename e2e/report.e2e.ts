@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { databasePath } from '../server/db/open';
+import { DEMO } from '../server/demo/fixtures';
 import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
 
 let stack: Stack;
@@ -76,6 +77,29 @@ describe('reporting a station', () => {
     await page.getByTestId('alert-button-0').click();
     await alert.waitFor({ state: 'detached' });
     expect(await page.getByTestId('screen-playerModal').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('is offered by the playback-error alert and reports the station that failed', async () => {
+    const page = await openApp(browser, stack.url);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByTestId('section-local').getByTestId(`station-tile-${DEMO.notFoundStationId}`).click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    const alert = page.getByTestId('alert');
+    await alert.waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('player-status').textContent()).toBe('Stopped');
+    await page.getByTestId('alert-button-1').click();
+    await page.getByTestId('screen-reportModal').waitFor();
+    const before = reports().length;
+    await page.keyboard.type('Nothing plays');
+    await page.getByTestId('report-send').click();
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Thank you for your feedback.');
+    const rows = await until(async () => reports(), (all) => all.length > before);
+    expect(rows.at(-1)!.station_id).toBe(DEMO.notFoundStationId);
+    expect(JSON.parse(rows.at(-1)!.content).message).toBe('Nothing plays');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -30,19 +30,21 @@ export function TickerText(props: TickerTextProps) {
   const [textWidth, setTextWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   const scrolls = boxWidth > 0 && textWidth > boxWidth;
+  // Layout widths come rounded: a copy one fraction of a point too narrow would end in an ellipsis.
+  const copyWidth = Math.ceil(textWidth) + 1;
 
   useEffect(() => {
     offset.setValue(0);
     if (!scrolls) return;
     const pass = Animated.sequence([
       Animated.delay(marqueeDelay),
-      Animated.timing(offset, { toValue: -(textWidth + repeatSpacer), duration, easing, useNativeDriver: false }),
+      Animated.timing(offset, { toValue: -(copyWidth + repeatSpacer), duration, easing, useNativeDriver: false }),
       Animated.timing(offset, { toValue: 0, duration: 0, useNativeDriver: false }),
     ]);
     const animation = loop ? Animated.loop(pass) : pass;
     animation.start();
     return () => animation.stop();
-  }, [offset, scrolls, text, textWidth, duration, loop, marqueeDelay, repeatSpacer, easing]);
+  }, [offset, scrolls, text, copyWidth, duration, loop, marqueeDelay, repeatSpacer, easing]);
 
   return (
     <View style={[{ overflow: 'hidden' }, containerStyle]} onLayout={(event) => setBoxWidth(widthOf(event))}>
@@ -52,12 +54,13 @@ export function TickerText(props: TickerTextProps) {
         </Themed.Text>
       </View>
       {scrolls ? (
-        <Animated.View style={{ flexDirection: 'row', width: textWidth * 2 + repeatSpacer, transform: [{ translateX: offset }] }}>
-          <Themed.Text testID={testID} style={[style, { width: textWidth }]} numberOfLines={1}>
+        // Starts at the left edge also inside a box that centres its content.
+        <Animated.View style={{ flexDirection: 'row', alignSelf: 'flex-start', width: copyWidth * 2 + repeatSpacer, transform: [{ translateX: offset }] }}>
+          <Themed.Text testID={testID} style={[style, { width: copyWidth }]} numberOfLines={1}>
             {text}
           </Themed.Text>
           <View style={{ width: repeatSpacer }} />
-          <Themed.Text style={[style, { width: textWidth }]} numberOfLines={1} aria-hidden>
+          <Themed.Text style={[style, { width: copyWidth }]} numberOfLines={1} aria-hidden>
             {text}
           </Themed.Text>
         </Animated.View>

@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
   },
 });
-
-export const STRIP_HEIGHT = 36 + 8;
