@@ -57,6 +57,8 @@ describe('the search screen', () => {
     expect(new URL(request.url()).pathname).toBe('/webApi/api/v1/stations/search/a%2Fb%20c');
     await search.getByTestId('search-empty').waitFor();
     expect(await search.getByTestId('search-empty').textContent()).toBe('No results found.');
+    // Escape closes the screen also while the field has the keyboard.
+    await search.getByTestId('search-input').focus();
     await page.keyboard.press('Escape');
     await search.waitFor({ state: 'detached' });
   });

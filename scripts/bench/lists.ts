@@ -51,6 +51,7 @@ export default async function lists(): Promise<void> {
     const search: number[] = [];
     const country: number[] = [];
     const frames: number[] = [];
+    const tap: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await openApp(browser, stack.url);
       await page.route('**/v1/stations/search/**', (route) => route.fulfill({ json: { datas: bulk } }));
@@ -64,6 +65,13 @@ export default async function lists(): Promise<void> {
       await modal.locator('[data-testid^="station-row-"]').first().waitFor();
       search.push(Date.now() - started);
       frames.push(...(await scrollFrames(page)));
+      // The whole list becomes the playlist: a copy of 10,000 records on the tap.
+      started = Date.now();
+      await modal.locator('[data-testid^="station-row-"]:not([data-testid^="station-row-heart-"])').first().click();
+      await page.getByTestId('screen-playerModal').waitFor();
+      tap.push(Date.now() - started);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
       await modal.waitFor({ state: 'detached' });
       const tile = page.locator('[data-testid^="country-tile-"]').first();
@@ -75,6 +83,7 @@ export default async function lists(): Promise<void> {
       await page.context().close();
     }
     console.log(`search, ${COUNT} results, Enter to first row:   median ${median(search)} ms over ${RUNS} runs`);
+    console.log(`search, tap on a result to player screen:  median ${median(tap)} ms`);
     console.log(`country, ${COUNT} stations, tap to first row:   median ${median(country)} ms`);
     console.log(`wheel scroll of the results: frame median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`);
   } finally {

@@ -1,6 +1,6 @@
 // A vertical, virtualised list of detailed station rows; the host decides what a tap and a heart do.
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { stationKey, type Station } from '../../catalogue/records';
 import { selectFavorites, useAppSelector } from '../../store';
 import { RadioListItemDetailed } from '../RadioListItemDetailed';
@@ -14,15 +14,20 @@ export type StationRowsProps = {
   onPlay: (list: readonly Station[], index: number) => void;
   onToggleFavourite: (station: Station) => void;
   testID?: string;
+  /** Presses on the rows leave the focus (and the keyboard) where it is. */
+  keepFocus?: boolean;
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-type RowProps = { station: Station; index: number; isFavorite: boolean } & Pick<StationRowsProps, 'stations' | 'onPlay' | 'onToggleFavourite'>;
+type RowProps = { station: Station; index: number; isFavorite: boolean } & Pick<StationRowsProps, 'stations' | 'onPlay' | 'onToggleFavourite' | 'keepFocus'>;
 
-const Row = memo(function Row({ station, index, isFavorite, stations, onPlay, onToggleFavourite }: RowProps) {
+// Cancelling the press's mousedown keeps the focus; the list's own scrollbar is not a row.
+const holdFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
+const Row = memo(function Row({ station, index, isFavorite, stations, onPlay, onToggleFavourite, keepFocus }: RowProps) {
   const toggle = () => onToggleFavourite(station);
-  return (
+  const row = (
     <RadioListItemDetailed
       testID={`station-row-${String(station.id)}`}
       title={text(station.name) ?? ''}
@@ -36,9 +41,10 @@ const Row = memo(function Row({ station, index, isFavorite, stations, onPlay, on
       style={styles.row}
     />
   );
+  return keepFocus ? <View onMouseDown={holdFocus}>{row}</View> : row;
 });
 
-function StationRowsView({ stations, onPlay, onToggleFavourite, testID }: StationRowsProps) {
+function StationRowsView({ stations, onPlay, onToggleFavourite, testID, keepFocus }: StationRowsProps) {
   const favorites = useAppSelector(selectFavorites);
   const favoriteIds = useMemo(() => new Set(Array.isArray(favorites) ? favorites.map(stationKey) : []), [favorites]);
   const keys = useMemo(() => rowKeys(stations), [stations]);
@@ -51,9 +57,10 @@ function StationRowsView({ stations, onPlay, onToggleFavourite, testID }: Statio
         stations={stations}
         onPlay={onPlay}
         onToggleFavourite={onToggleFavourite}
+        keepFocus={keepFocus}
       />
     ),
-    [favoriteIds, stations, onPlay, onToggleFavourite],
+    [favoriteIds, stations, onPlay, onToggleFavourite, keepFocus],
   );
   return (
     <FlatList

@@ -34,18 +34,11 @@ export function SearchContent({ results, loading, onPlay, onToggleFavourite }: P
       </View>
     );
   }
-  return (
-    // A press on a row leaves the focus in the field, so the keyboard stays open as the row acts.
-    <View style={styles.list} onMouseDown={keepFocus}>
-      <StationRows stations={results} onPlay={onPlay} onToggleFavourite={onToggleFavourite} />
-    </View>
-  );
+  // A press on a row leaves the focus in the field, so the keyboard stays open as the row acts.
+  return <StationRows stations={results} onPlay={onPlay} onToggleFavourite={onToggleFavourite} keepFocus />;
 }
 
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
-
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   empty: { fontSize: dimensions.fontSizes.medium, textAlign: 'center' },
 });
