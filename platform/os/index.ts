@@ -1,4 +1,5 @@
 // The OS variant, read once from the page and cached for the life of the page.
+import { buildSetting } from '../buildSettings';
 import { detectOS } from './detect';
 import type { OSName, OSService } from './types';
 
@@ -12,7 +13,7 @@ function readOS(): OSName {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     return detectOS({
       search: hasWindow ? window.location.search : '',
-      buildSetting: import.meta.env?.VITE_OS as string | undefined,
+      buildSetting: buildSetting('VITE_OS'),
       userAgent: nav?.userAgent ?? '',
       maxTouchPoints: nav?.maxTouchPoints ?? 0,
     });
