@@ -1,13 +1,13 @@
 // The page's language and the screens that load on demand, in a real browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, startStack, type Stack } from './harness';
+import { launchBrowser, openApp, openStreams, startStack, storeState, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
 });
 
 afterAll(async () => {
@@ -57,6 +57,31 @@ describe('seams in a browser', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('screen-searchModal').isVisible()).toBe(true);
     expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
+    expect(seen.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error view for a screen whose code cannot be fetched while the stream plays on, and opens it on retry', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const seen = watch(page);
+    let refuse = true;
+    await page.route(/\/searchModal-[\w-]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(`${stack.url}/?e2e=1`);
+    await page.locator('[data-testid^="station-tile-"]').first().click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+    await page.getByTestId('search-bar').click();
+    await page.getByTestId('error-view').waitFor();
+    await page.waitForTimeout(1500);
+    expect((await storeState(page)).playerRedux.status).toBe('playing');
+    expect(await openStreams(stack.url)).toBeGreaterThanOrEqual(1);
+    expect(await page.getByTestId('player-bar').count()).toBe(1);
+    refuse = false;
+    await page.getByTestId('error-view-retry').click();
+    await page.getByTestId('screen-searchModal').waitFor();
+    expect(await page.getByTestId('error-view').count()).toBe(0);
     expect(seen.errors).toEqual([]);
     await context.close();
   });
