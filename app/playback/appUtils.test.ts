@@ -22,7 +22,7 @@ vi.mock('../../platform/headphones', () => ({
 vi.mock('../../platform/network', () => ({
   addEventListener: (fn: (s: { isConnected: boolean }) => void) => {
     network.listeners.push(fn);
-    return () => {};
+    return { remove() {} };
   },
 }));
 
