@@ -36,8 +36,15 @@ describe('seams in a browser', () => {
     ['de-DE', 'en'],
   ])('names the page language for a device in %s', async (lang, expected) => {
     const page = await openApp(browser, stack.url, { lang });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.getByTestId('screen-mainScreen').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(expected);
+    // Still so once the other screens' code has come in.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(expected);
+    expect(await page.getByTestId('screen-mainScreen').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 
