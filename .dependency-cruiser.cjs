@@ -8,6 +8,7 @@ module.exports = {
     { name: 'store-catalogue-no-views', severity: 'error', from: { path: '^app/(store|catalogue)/' }, to: { path: '^app/(screens|components)/' } },
     { name: 'components-not-screens', severity: 'error', from: { path: '^app/components/' }, to: { path: '^app/screens/' } },
     { name: 'playback-not-screens', severity: 'error', from: { path: '^app/playback/' }, to: { path: '^app/screens/' } },
+    { name: 'shell-on-top', severity: 'error', from: { path: '^app/(screens|components|store|catalogue|playback|resources|navigation|engagement)/' }, to: { path: '^app/shell/' } },
     { name: 'flows-not-benchmarks', severity: 'error', from: { path: '^e2e/' }, to: { path: '^scripts/bench' } },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
   ],

@@ -1,5 +1,6 @@
 // The app's entry operations. `startUp` registers the launch handler and every screen and
 // initialises push; nothing is shown until the platform reports the launch.
+import { setLanguage } from '../platform/document';
 import { Navigation } from '../platform/navigation';
 import { canOpenURL, openURL } from '../platform/links';
 import { getOS } from '../platform/os';
@@ -8,9 +9,13 @@ import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
 import { runLaunchGate } from './launchGate';
 import { registerScreens } from './shell/registerScreens';
+import { preloadScreens } from './shell/screens';
 import { constants } from './resources/constants';
+import { languageInUse } from './resources/strings';
 import { themesUtils } from './store/themesUtils';
 import type { AppParts } from './shell/composeApp';
+
+const PRELOAD_DELAY_MS = 1000;
 
 // Read once at start: the right drawer keeps two thirds of the width the app started with.
 let windowWidth = 0;
@@ -18,10 +23,16 @@ let windowWidth = 0;
 /** The start-up steps after the composition root: launch handler, screens, push, window width. */
 export function startUp({ store, restoreComplete }: Pick<AppParts, 'store' | 'restoreComplete'>): void {
   Navigation.events().registerAppLaunchedListener(() => {
-    void restoreComplete.then(() => startMainScreen('light'));
+    void restoreComplete.then(() => {
+      startMainScreen('light');
+      // The other screens' code comes once the first layout has drawn, so a first tap finds it.
+      setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    });
   });
   registerScreens(store);
   initializePush(constants.pushAppId);
+  // The page names the language its texts are in.
+  setLanguage(languageInUse());
   windowWidth = getWindowMetrics().width;
 }
 

@@ -1,6 +1,6 @@
 // The kit's build settings: where the maker's service is, the app's keys and the maker's links.
 // The defaults match the app's own build settings, so one set of VITE_* variables drives both.
-import { readSetting } from '../platform/settings';
+import { buildSettingOr as readSetting } from '../platform/buildSettings';
 import { getPageOrigin } from '../platform/window';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);

@@ -6,7 +6,7 @@ import { addEventListener as addAppStateListener, getCurrentState } from '../../
 import { getOS, type OSName } from '../../platform/os';
 import { StreamPlayer, type StreamErrorReport, type StreamPlayerEvents } from '../../platform/streamPlayer';
 import { api } from '../catalogue/api';
-import { strings } from '../resources/strings';
+import { dynamicStrings } from '../resources/strings';
 import { getStore } from '../store/current';
 import { setMetadata, setPlayerStatus } from '../store/playerSlice';
 import { pause, play } from './playerUtils';
@@ -44,7 +44,7 @@ const readState = () => {
 };
 
 const setArtistLine = (status: string) =>
-  mediaSession.updateNowPlaying({ artist: strings('playerModal.status.' + status) });
+  mediaSession.updateNowPlaying({ artist: dynamicStrings('playerModal.status.' + status) });
 
 function useIsBackground(): boolean {
   const [background, setBackground] = useState(() => getCurrentState() === 'background');

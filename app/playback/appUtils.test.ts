@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeCallDetectors, setCallDetectorFactory, type CallEvent } from '../../platform/calls';
+import type { CallEvent } from '../../platform/calls';
+import { createFakeCallDetectors } from '../../platform/calls/testing';
 import type { AudioRoute } from '../../platform/headphones';
 import { station } from '../store/testing/stations';
 import { appUtils, IOS_HEADPHONE_RESUME_MS } from './appUtils';
@@ -21,7 +22,7 @@ vi.mock('../../platform/headphones', () => ({
 vi.mock('../../platform/network', () => ({
   addEventListener: (fn: (s: { isConnected: boolean }) => void) => {
     network.listeners.push(fn);
-    return () => {};
+    return { remove() {} };
   },
 }));
 
@@ -40,16 +41,14 @@ let session: PlaybackSession;
 const callFlags = () => ({ hadCall: session.calls.hadCall, pauseOnRing: session.calls.pauseOnRing });
 
 beforeEach(() => {
-  session = createPlaybackSession();
+  session = createPlaybackSession({ callDetectors: fakes.factory });
   installPlaybackSession(session);
-  setCallDetectorFactory(fakes.factory);
   routes.listeners = [];
   network.listeners = [];
   os.name = 'android';
 });
 afterEach(() => {
   appUtils.removeCallListener();
-  setCallDetectorFactory();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 // Reactions to what happens around the app: the connection, phone calls, headphones.
-import { createCallDetector, type CallEvent } from '../../platform/calls';
+import type { CallEvent } from '../../platform/calls';
 import { addListener as addHeadphoneListener, removeAllListeners, type AudioRoute } from '../../platform/headphones';
 import { addEventListener as addNetworkListener, type NetworkState } from '../../platform/network';
 import { getOS } from '../../platform/os';
@@ -65,7 +65,8 @@ export function connectionListener(): void {
 
 /** An earlier detector is forgotten, not stopped. */
 export function callListener(): void {
-  flags().detector = createCallDetector((event) => onCall(event));
+  const call = flags();
+  call.detector = call.createDetector((event) => onCall(event));
 }
 
 export function removeCallListener(): void {

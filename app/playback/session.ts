@@ -1,7 +1,7 @@
 // The playback state of one run that lives outside the store: the start flag, the pending error
 // reaction and the call flags. The composition root makes it; tests make their own.
 import { createListenerSet, type Subscription } from '../../platform/listeners';
-import type { CallDetector } from '../../platform/calls';
+import { createCallDetector, type CallDetector, type CallDetectorFactory } from '../../platform/calls';
 
 export type StartFlag = {
   /** Set when the process starts; cleared for good by the first completed stream load. */
@@ -12,7 +12,13 @@ export type StartFlag = {
 
 export type PendingError = { timer: ReturnType<typeof setTimeout>; stationId: string | undefined };
 
-export type CallFlags = { hadCall: boolean; pauseOnRing: boolean; detector?: CallDetector };
+export type CallFlags = {
+  hadCall: boolean;
+  pauseOnRing: boolean;
+  detector?: CallDetector;
+  /** Where call detectors come from: the platform's, or a test's fake. */
+  createDetector: CallDetectorFactory;
+};
 
 export type PlaybackSession = {
   appStart: StartFlag;
@@ -36,8 +42,8 @@ function createStartFlag(): StartFlag {
   };
 }
 
-export function createPlaybackSession(): PlaybackSession {
-  return { appStart: createStartFlag(), error: {}, calls: { hadCall: false, pauseOnRing: true } };
+export function createPlaybackSession({ callDetectors = createCallDetector }: { callDetectors?: CallDetectorFactory } = {}): PlaybackSession {
+  return { appStart: createStartFlag(), error: {}, calls: { hadCall: false, pauseOnRing: true, createDetector: callDetectors } };
 }
 
 let installed: PlaybackSession | undefined;

@@ -1,13 +1,7 @@
 // Build settings: each value comes from a Vite variable (VITE_*) when the build sets one, else
 // from the default here. Service addresses default to the page's own server.
+import { buildSettingOr as setting } from '../../platform/buildSettings';
 import { getPageOrigin as pageOrigin } from '../../platform/window';
-
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 

@@ -3,12 +3,12 @@ import { colors } from './colors';
 import { constants } from './constants';
 import { dimensions } from './dimensions';
 import { images } from './images';
-import { strings } from './strings';
+import { dynamicStrings, strings } from './strings';
 import { themes } from './themes';
 
 export const resources = Object.freeze({ colors, themes, constants, dimensions, images, strings });
 
-export { colors, constants, dimensions, images, strings, themes };
+export { colors, constants, dimensions, dynamicStrings, images, strings, themes };
 export type { ColorName } from './colors';
 export type { ImageName, ImageSource } from './images';
 export { chooseLanguage, currentLanguage, tables } from './strings';

@@ -24,7 +24,10 @@ export function composeApp(): AppParts {
     key: 'root',
     storage,
     setItemNow,
-    onPageHide,
+    onPageHide: (flush) => {
+      const subscription = onPageHide(flush);
+      return () => subscription.remove();
+    },
     exclude: ['radioRedux'],
   }).then(() => store);
   const catalogue = createCatalogue();

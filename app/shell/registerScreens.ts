@@ -8,6 +8,6 @@ import { wrapScreen } from './ScreenWrapper';
 export function registerScreens(store: AppStore): void {
   for (const name of screenNames) {
     const Screen = screens[name];
-    Navigation.registerComponent(name, () => wrapScreen(Screen, store), Screen);
+    Navigation.registerComponent(name, () => wrapScreen(Screen, store, name), Screen);
   }
 }

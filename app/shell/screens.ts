@@ -1,32 +1,30 @@
+// The screen registry: every screen by name. The main screen and the side menu, which the first
+// layout shows, are in the first page; the others load on demand.
 import type { ComponentType } from 'react';
-import exampleScreen from '../screens/exampleScreen';
-import exampleHooksScreen from '../screens/exampleHooksScreen';
 import mainScreen from '../screens/mainScreen';
 import sideMenu from '../screens/sideMenu';
-import searchModal from '../screens/searchModal';
-import radioListScreen from '../screens/radioListScreen';
-import playerModal from '../screens/playerModal';
-import warningScreen from '../screens/warningScreen';
-import tolvekModal from '../screens/tolvekModal';
-import promptModal from '../screens/promptModal';
-import inputModal from '../screens/inputModal';
-import settingScreen from '../screens/settingScreen';
-import reportModal from '../screens/reportModal';
 import type { ScreenName } from '../navigation/screenNames';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+const onDemand = {
+  exampleScreen: lazyScreen(() => import('../screens/exampleScreen'), 'exampleScreen'),
+  exampleHooksScreen: lazyScreen(() => import('../screens/exampleHooksScreen'), 'exampleHooksScreen'),
+  searchModal: lazyScreen(() => import('../screens/searchModal'), 'searchModal'),
+  radioListScreen: lazyScreen(() => import('../screens/radioListScreen'), 'radioListScreen'),
+  playerModal: lazyScreen(() => import('../screens/playerModal'), 'playerModal'),
+  warningScreen: lazyScreen(() => import('../screens/warningScreen'), 'warningScreen'),
+  tolvekModal: lazyScreen(() => import('../screens/tolvekModal'), 'tolvekModal'),
+  promptModal: lazyScreen(() => import('../screens/promptModal'), 'promptModal'),
+  inputModal: lazyScreen(() => import('../screens/inputModal'), 'inputModal'),
+  settingScreen: lazyScreen(() => import('../screens/settingScreen'), 'settingScreen'),
+  reportModal: lazyScreen(() => import('../screens/reportModal'), 'reportModal'),
+} satisfies Partial<Record<ScreenName, LazyScreen>>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<ScreenName, ComponentType<any>> = {
-  exampleScreen,
-  exampleHooksScreen,
-  mainScreen,
-  sideMenu,
-  searchModal,
-  radioListScreen,
-  playerModal,
-  warningScreen,
-  tolvekModal,
-  promptModal,
-  inputModal,
-  settingScreen,
-  reportModal,
-};
+export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, sideMenu, ...onDemand };
+
+/** Fetches the on-demand screens ahead of their first use, the player screen first. */
+export function preloadScreens(): Promise<void> {
+  const { playerModal, ...rest } = onDemand;
+  return playerModal.preload().then(() => Promise.all(Object.values(rest).map((screen) => screen.preload()))).then(() => {});
+}

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionSheet, Alert, getOpenAlerts, OverlayHost } from './index';
-import { clearForTests } from './queue';
+import { closeAllOverlays } from './testing';
 
-afterEach(() => act(() => clearForTests()));
+afterEach(() => act(() => closeAllOverlays()));
 
 const buttonTexts = () => screen.queryAllByTestId(/^alert-button-/).map((b) => b.textContent);
 
@@ -37,7 +37,7 @@ describe('alerts', () => {
     expect(screen.getByTestId('alert')).toBeTruthy();
     expect(onDismiss).not.toHaveBeenCalled();
 
-    act(() => clearForTests());
+    act(() => closeAllOverlays());
     act(() => Alert.alert('Sleep Mode', undefined, [{ text: 'Ok' }], { cancelable: true, onDismiss }));
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByTestId('alert')).toBeNull();

@@ -48,7 +48,3 @@ export function run(callback: (() => void) | undefined): void {
 export function pressButton(id: number, button: AlertButton | undefined): void {
   if (close(id)) run(button?.onPress);
 }
-
-export function clearForTests(): void {
-  publish([]);
-}

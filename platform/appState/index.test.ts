@@ -30,7 +30,7 @@ it('calls page-hide listeners on pagehide and on hiding, until removed', () => {
   becomes('hidden');
   becomes('visible');
   expect(hide).toHaveBeenCalledTimes(2);
-  stop();
+  stop.remove();
   window.dispatchEvent(new Event('pagehide'));
   expect(hide).toHaveBeenCalledTimes(2);
 });

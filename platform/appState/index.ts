@@ -1,5 +1,5 @@
 // document.visibilityState as the app state; pagehide and hiding as the last moment to save.
-import { reportListenerFailure } from '../listeners';
+import { noSubscription, reportListenerFailure, type Subscription } from '../listeners';
 import type { AppStateService, AppStateStatus } from './types';
 
 export type * from './types';
@@ -38,17 +38,19 @@ export function addEventListener(
   return { remove: () => document.removeEventListener('visibilitychange', onVisibility) };
 }
 
-export function onPageHide(listener: () => void): () => void {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+export function onPageHide(listener: () => void): Subscription {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return noSubscription;
   const onHide = () => call(listener);
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') call(listener);
   };
   window.addEventListener('pagehide', onHide);
   document.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    window.removeEventListener('pagehide', onHide);
-    document.removeEventListener('visibilitychange', onVisibility);
+  return {
+    remove() {
+      window.removeEventListener('pagehide', onHide);
+      document.removeEventListener('visibilitychange', onVisibility);
+    },
   };
 }
 

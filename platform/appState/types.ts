@@ -9,7 +9,7 @@ export type AppStateService = {
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
   /**
    * Called when the page may be about to go: on `pagehide` and when it becomes hidden. Work done
-   * here must be synchronous; the returned function unsubscribes.
+   * here must be synchronous.
    */
-  onPageHide(listener: () => void): () => void;
+  onPageHide(listener: () => void): { remove(): void };
 };

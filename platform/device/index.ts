@@ -1,17 +1,9 @@
 // App identity from build settings; device details from the user agent and client hints.
+import { buildSettingOr as setting } from '../buildSettings';
 import type { DeviceService } from './types';
 import { guessFromUserAgent, type DeviceGuess } from './userAgent';
 
 export type * from './types';
-
-function setting(name: string, fallback: string): string {
-  try {
-    const value = (import.meta.env as Record<string, unknown> | undefined)?.[name];
-    return typeof value === 'string' && value.trim() ? value.trim() : fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 type HighEntropy = { model?: string; platformVersion?: string };
 type ClientHints = { platform?: string; getHighEntropyValues?(hints: string[]): Promise<HighEntropy> };

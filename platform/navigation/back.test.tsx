@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert, getOpenAlerts } from '../alert';
-import { clearForTests as clearAlerts } from '../alert/queue';
+import { closeAllOverlays as clearAlerts } from '../alert/testing';
 import { BackHandler } from '../backHandler';
 import { Navigation, NavigationRoot, type Layout } from './index';
 import { flush, mounts, screenIds, setUpScreens } from './testScreens';

@@ -13,7 +13,7 @@ describe('network state', () => {
     const stop = addEventListener((s) => seen.push(s.isConnected));
     window.dispatchEvent(new Event('online'));
     window.dispatchEvent(new Event('offline'));
-    stop();
+    stop.remove();
     window.dispatchEvent(new Event('online'));
     expect(seen).toEqual([false, true, false]);
   });

@@ -1,5 +1,5 @@
 // navigator.onLine with the online/offline events.
-import { reportListenerFailure } from '../listeners';
+import { noSubscription, reportListenerFailure, type Subscription } from '../listeners';
 import type { NetworkListener, NetworkService, NetworkState } from './types';
 
 export type * from './types';
@@ -18,16 +18,18 @@ function safely(listener: NetworkListener, state: NetworkState) {
   }
 }
 
-export function addEventListener(listener: NetworkListener): () => void {
+export function addEventListener(listener: NetworkListener): Subscription {
   safely(listener, current());
-  if (typeof window === 'undefined') return () => {};
+  if (typeof window === 'undefined') return noSubscription;
   const online = () => safely(listener, { isConnected: true });
   const offline = () => safely(listener, { isConnected: false });
   window.addEventListener('online', online);
   window.addEventListener('offline', offline);
-  return () => {
-    window.removeEventListener('online', online);
-    window.removeEventListener('offline', offline);
+  return {
+    remove() {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    },
   };
 }
 

@@ -5,7 +5,7 @@ export type NetworkState = { isConnected: boolean };
 export type NetworkListener = (state: NetworkState) => void;
 
 export type NetworkService = {
-  /** Reports the current state at once, then every change; returns the unsubscribe. */
-  addEventListener(listener: NetworkListener): () => void;
+  /** Reports the current state at once, then every change. */
+  addEventListener(listener: NetworkListener): { remove(): void };
   fetchState(): Promise<NetworkState>;
 };

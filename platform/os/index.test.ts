@@ -1,12 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
-import { getOS, isIOS, resetOSForTests, select } from './index';
+import { createPlatform } from './index';
 
 afterEach(() => {
   window.history.replaceState(null, '', '/');
-  resetOSForTests();
 });
 
 it('reads the page address once and keeps the answer', () => {
+  const { getOS, isIOS, select } = createPlatform();
   window.history.replaceState(null, '', '/?os=ios');
   expect(getOS()).toBe('ios');
   window.history.replaceState(null, '', '/?os=android');

@@ -1,10 +1,9 @@
 // The OS variant, read once from the page and cached for the life of the page.
+import { buildSetting } from '../buildSettings';
 import { detectOS } from './detect';
 import type { OSName, OSService } from './types';
 
 export type * from './types';
-
-let cached: OSName | undefined;
 
 function readOS(): OSName {
   try {
@@ -12,7 +11,7 @@ function readOS(): OSName {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     return detectOS({
       search: hasWindow ? window.location.search : '',
-      buildSetting: import.meta.env?.VITE_OS as string | undefined,
+      buildSetting: buildSetting('VITE_OS'),
       userAgent: nav?.userAgent ?? '',
       maxTouchPoints: nav?.maxTouchPoints ?? 0,
     });
@@ -21,21 +20,18 @@ function readOS(): OSName {
   }
 }
 
-export function getOS(): OSName {
-  cached ??= readOS();
-  return cached;
+/** The OS variant, read from the page at the first question and kept for the life of the page. */
+export function createPlatform(read: () => OSName = readOS) {
+  let cached: OSName | undefined;
+  const getOS = (): OSName => (cached ??= read());
+  return {
+    getOS,
+    isIOS: () => getOS() === 'ios',
+    isAndroid: () => getOS() === 'android',
+    select: <T,>(choices: { ios: T; android: T }): T => choices[getOS()],
+  } satisfies OSService;
 }
 
-export const isIOS = () => getOS() === 'ios';
-export const isAndroid = () => getOS() === 'android';
+export const Platform = createPlatform();
 
-export function select<T>(choices: { ios: T; android: T }): T {
-  return choices[getOS()];
-}
-
-/** Forgets the cached value so tests can re-read a changed page address. */
-export function resetOSForTests(): void {
-  cached = undefined;
-}
-
-export const Platform = { getOS, isIOS, isAndroid, select } satisfies OSService;
+export const { getOS, isIOS, isAndroid, select } = Platform;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setItemNow, setStorageBackendForTests, storage } from './index';
+import { createStorageService, setItemNow, storage } from './index';
 
 /** A storage that refuses writes past a small quota, as browsers do at about 5 MiB. */
 function quotaStorage(limit: number): Storage {
@@ -23,7 +23,6 @@ function quotaStorage(limit: number): Storage {
 }
 
 afterEach(() => {
-  setStorageBackendForTests(() => window.localStorage);
   window.localStorage.clear();
 });
 
@@ -41,7 +40,7 @@ describe('storage', () => {
 
   it('rejects a write past the quota and keeps the old value', async () => {
     const small = quotaStorage(20);
-    setStorageBackendForTests(() => small);
+    const { storage, setItemNow } = createStorageService(() => small);
     await storage.setItem('root', 'small');
     await expect(storage.setItem('root', 'x'.repeat(100))).rejects.toThrow(/quota/i);
     expect(await storage.getItem('root')).toBe('small');
@@ -51,7 +50,7 @@ describe('storage', () => {
   });
 
   it('turns blocked storage into rejections, never synchronous throws', async () => {
-    setStorageBackendForTests(() => {
+    const { storage, setItemNow } = createStorageService(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
     const calls = [

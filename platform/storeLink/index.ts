@@ -2,7 +2,7 @@
 import { openURL } from '../links';
 import { kindOf } from '../links/scheme';
 import { getOS } from '../os';
-import { readSetting } from '../settings';
+import { buildSettingOr as readSetting } from '../buildSettings';
 import type { StoreApp, StoreLinkService } from './types';
 
 export type * from './types';

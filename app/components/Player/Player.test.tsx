@@ -88,4 +88,25 @@ describe('Player', () => {
     fireEvent.click(screen.getByTestId('player-bar'));
     expect([playerOnPress.mock.calls.length, playPauseOnPress.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it.each([
+    [images.pauseIcon, 'Pause'],
+    [images.playIcon, 'Play'],
+  ])('names what its button does', (icon, label) => {
+    renderWithProviders(<Player data={a} icon={icon} />);
+    expect(screen.getByTestId('player-bar-playpause').getAttribute('aria-label')).toBe(label);
+  });
+
+  it('binds the lock-screen buttons only to the handlers its host gives', () => {
+    const handlers = { playPause: vi.fn(), stop: vi.fn(), next: vi.fn(), previous: vi.fn() };
+    renderWithProviders(<Player data={a} icon={images.pauseIcon} mediaHandlers={handlers} />, {
+      preloadedState: { playerRedux: { status: 'playing', playerData: [a, station('b')], currentIndex: 0, metadata: [] } },
+    });
+    act(() => {
+      mediaSession.getState().handlers.play?.();
+      mediaSession.getState().handlers.nextTrack?.();
+      mediaSession.getState().handlers.stop?.();
+    });
+    expect([handlers.playPause, handlers.next, handlers.stop].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+  });
 });

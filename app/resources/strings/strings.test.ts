@@ -9,7 +9,7 @@ vi.mock('../../../platform/locale', () => ({
   getLocales: () => [],
 }));
 
-const { chooseLanguage, currentLanguage, lookup, strings, tables } = await import('./index');
+const { chooseLanguage, currentLanguage, dynamicStrings, languageInUse, lookup, strings, tables } = await import('./index');
 
 function keysOf(node: object, prefix = ''): string[] {
   return Object.entries(node).flatMap(([name, value]) =>
@@ -38,10 +38,20 @@ describe('language choice', () => {
 
   it('is chosen once from the device at load', () => {
     expect(currentLanguage).toBe('tr');
+    expect(languageInUse()).toBe('tr');
     expect(strings('appName')).toBe('Velmora Rodadave');
   });
 
+  it('takes only keys the tables hold; a key built at run time goes through its own call', () => {
+    // @ts-expect-error a mistyped key fails the type check
+    expect(strings('playerModal.status.plaing')).toBe('playerModal.status.plaing');
+    const status: string = 'paused';
+    expect(dynamicStrings('playerModal.status.' + status)).toBe('Duraklatıldı');
+    expect(dynamicStrings('playerModal.status.' + 'gone')).toBe('playerModal.status.gone');
+  });
+
   it.each(['de', 'ar', 'in'])('a language without a table (%s) reads English', (language) => {
+    expect(languageInUse(language)).toBe('en');
     expect(lookup(language, 'appName')).toBe('Velmora Radios');
     expect(lookup(language, 'settingScreen.nightMode')).toBe('Night Mode');
   });

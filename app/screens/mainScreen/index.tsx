@@ -1,6 +1,7 @@
 // The main screen: header, six sections of horizontal lists, and the player area.
 import { useCallback, useMemo } from 'react';
 import { ScrollView } from 'react-native';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Header } from '../../components/Header';
 import { strings } from '../../resources/strings';
 import { Themed } from '../../resources/theming';
@@ -49,19 +50,22 @@ export function MainScreen({ componentId }: Props) {
         searchBarOnTouch={openSearch}
         changeAppMode={loadDeveloper}
       />
-      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent} showsVerticalScrollIndicator={false}>
-        <StationSection name="developer" title={DEVELOPER_HEADING} entries={developer} subtitle="description" {...common} />
-        <StationSection name="history" title={strings('history')} entries={Array.isArray(history) ? history : []} subtitle="city" {...common} />
-        <StationSection name="world" title={strings('popularGlobal')} entries={local.length === 0 ? world : []} subtitle="city" {...common} />
-        <StationSection name="local" title={strings('popularByCountry')} entries={local} subtitle="city" {...common} />
-        <StationSection name="genre" title={strings('popularByGenre')} entries={genre} subtitle="city" {...common} />
-        <CountrySection
-          entries={countries}
-          loading={countryLoading}
-          scrollEnabled={!stationLoading}
-          onOpen={onOpenCountry}
-        />
-      </ScrollView>
+      {/* A faulty list must not take the player area, and with it the stream, down. */}
+      <ErrorBoundary name="mainScreen lists">
+        <ScrollView style={styles.column} contentContainerStyle={styles.columnContent} showsVerticalScrollIndicator={false}>
+          <StationSection name="developer" title={DEVELOPER_HEADING} entries={developer} subtitle="description" {...common} />
+          <StationSection name="history" title={strings('history')} entries={Array.isArray(history) ? history : []} subtitle="city" {...common} />
+          <StationSection name="world" title={strings('popularGlobal')} entries={local.length === 0 ? world : []} subtitle="city" {...common} />
+          <StationSection name="local" title={strings('popularByCountry')} entries={local} subtitle="city" {...common} />
+          <StationSection name="genre" title={strings('popularByGenre')} entries={genre} subtitle="city" {...common} />
+          <CountrySection
+            entries={countries}
+            loading={countryLoading}
+            scrollEnabled={!stationLoading}
+            onOpen={onOpenCountry}
+          />
+        </ScrollView>
+      </ErrorBoundary>
       <HomeBanner />
       <PlayerArea />
     </Themed.View>

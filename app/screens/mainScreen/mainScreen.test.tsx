@@ -118,7 +118,11 @@ beforeEach(() => {
   vi.clearAllMocks();
   for (const fn of [fx.appUtils.rateControl, fx.keepAwake.activate, fx.keepAwake.deactivate, fx.hideSplash]) fn.mockReset();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(async () => {
+  vi.useRealTimers();
+  // A tapped station opens the player screen a frame later: let that frame pass here, not in the next test.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+});
 
 describe('main screen start', () => {
   it('counts the opening, asks for all five lists at once and starts the listeners', () => {
@@ -342,11 +346,19 @@ describe('purge of disabled stations', () => {
     expect(tileIds('history')).toEqual(['station-tile-h1']);
   });
 
-  it('does not stop a station chosen after the start whose playlist holds no disabled station', async () => {
-    const { store } = open({ playerRedux: { status: 'paused', playerData: [station('gone')], currentIndex: 0, metadata: [] } });
-    await answer('getPopularStationsByCountry', ok([station('l1')]));
+  // The lists examined are those read when the screen started, not those standing when the answer comes.
+  it.each([
+    ['a start playlist with a disabled station is emptied, also after another station was chosen', [station('gone')], 'stopped', []],
+    ['a station chosen from a list holding a disabled one after the start keeps playing', [station('p1')], 'playing', ['l1', 'gone']],
+  ] as const)('%s', async (_, playlist, status, after) => {
+    const { store } = open({ playerRedux: { status: 'paused', playerData: [...playlist], currentIndex: 0, metadata: [] } });
+    await answer('getPopularStationsByCountry', ok([station('l1'), station('gone')]));
     fireEvent.click(screen.getByTestId('station-tile-l1'));
+    // A favourite added after the start is not examined either.
+    act(() => void store.dispatch({ type: 'actionAddFavorites', payload: station('gone') }));
     await answer('getDisabledStations', ok(['gone']));
-    expect([store.getState().playerRedux.status, store.getState().playerRedux.playerData.map((s) => s.id)]).toEqual(['playing', ['l1']]);
+    const state = store.getState();
+    expect([state.playerRedux.status, state.playerRedux.playerData.map((s) => s.id)]).toEqual([status, after]);
+    expect(state.favoritesRedux.map((s) => s.id)).toEqual(['gone']);
   });
 });

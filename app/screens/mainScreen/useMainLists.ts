@@ -4,7 +4,8 @@ import { getCountry } from '../../../platform/locale';
 import { api } from '../../catalogue/api';
 import { compareByName, type Country, type Station } from '../../catalogue/records';
 import { datasOf, orderCountries, placeholders, stationsOf, type Entry } from './entries';
-import { purgeDisabled } from './purge';
+import { getStore } from '../../store/current';
+import { listsAtStart, purgeDisabled } from './purge';
 
 export type MainLists = {
   world: Entry<Station>[];
@@ -43,6 +44,7 @@ export function useMainLists() {
   /** Starts the five requests together; each answer is applied by itself, 200 only. */
   const startLoads = useCallback(
     (userCountry: string) => {
+      const startLists = listsAtStart(getStore().getState());
       const stations = (key: 'world' | 'local' | 'genre') => (response: Awaited<ReturnType<typeof api.getPopularStations>>) => {
         const list = stationsOf(response);
         if (list) apply({ [key]: list, stationLoading: false });
@@ -59,7 +61,7 @@ export function useMainLists() {
       api.getDisabledStations().then((response) => {
         const ids = datasOf(response);
         if (!ids || !live.current) return;
-        purgeDisabled(ids);
+        purgeDisabled(ids, startLists);
         apply({ stationLoading: false });
       });
       api.getPopularStationsByGenre('quran').then(stations('genre'));

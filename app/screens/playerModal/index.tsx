@@ -5,7 +5,7 @@ import { Header } from '../../components/Header';
 import { RoundedCover } from '../../components/RoundedCover';
 import { colors } from '../../resources/colors';
 import { images } from '../../resources/images';
-import { strings } from '../../resources/strings';
+import { dynamicStrings } from '../../resources/strings';
 import { selectCurrentStation, selectPlayerStatus, useAppSelector } from '../../store';
 import { closePlayer } from './actions';
 import { AdArea } from './components/AdArea';
@@ -47,7 +47,7 @@ export function PlayerModal({ componentId }: Props) {
           <NowPlayingLine station={station} metadata={metadata} still={!started || status === 'stopped'} />
           <View style={[styles.sliderBox, { width: COVER_SIZE }]}>{started ? <VolumeSlider width={COVER_SIZE} /> : null}</View>
           <Text testID="player-status" style={styles.status} numberOfLines={1}>
-            {strings(`playerModal.status.${status}`)}
+            {dynamicStrings(`playerModal.status.${status}`)}
           </Text>
         </View>
         {started ? <MediaButtons componentId={componentId} station={station} /> : <View style={styles.mediaSpace} />}

@@ -5,7 +5,7 @@ import { Header } from '../../components/Header';
 import { SettingItem } from '../../components/SettingItem';
 import { navigationUtils } from '../../navigation/navigationUtils';
 import { sleepPresets } from '../../playback/sleepTime';
-import { strings } from '../../resources/strings';
+import { dynamicStrings } from '../../resources/strings';
 import { createStyle, Themed } from '../../resources/theming';
 import { choose } from './choose';
 
@@ -18,7 +18,7 @@ export function PromptModal({ componentId, title = 'sleepMode' }: Props) {
   };
   return (
     <Themed.View testID="screen-promptModal" style={styles.screen}>
-      <Header type="detail" title={strings(`promptModal.${title}`)} backgroundColor="@primary" iconColor="@primaryLight" backOnPress={dismiss} />
+      <Header type="detail" title={dynamicStrings(`promptModal.${title}`)} backgroundColor="@primary" iconColor="@primaryLight" backOnPress={dismiss} />
       <ScrollView>
         {presets.map((preset, index) => (
           <Fragment key={index}>

@@ -1,0 +1,53 @@
+// A screen whose code loads on demand, so the first page holds only what the first layout shows.
+// A failed load is not remembered: the error view's retry loads it again.
+import { useEffect, useState, type ComponentType } from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+type ScreenModule = { default: AnyScreen };
+
+export type LazyScreen = AnyScreen & { preload(): Promise<void> };
+
+export function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreen {
+  let loaded: AnyScreen | undefined;
+  let pending: Promise<AnyScreen> | undefined;
+
+  const fetchScreen = (): Promise<AnyScreen> =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  // Nothing is drawn while the code arrives: modals are see-through until their screen draws.
+  // (Not Suspense: React holds a revealed boundary back for up to 300 ms.)
+  function OnDemand(props: Record<string, unknown>) {
+    const [state, setState] = useState<{ Screen?: AnyScreen; error?: unknown }>(() => ({ Screen: loaded }));
+    useEffect(() => {
+      if (state.Screen) return;
+      let live = true;
+      fetchScreen().then(
+        (Screen) => live && setState({ Screen }),
+        (error: unknown) => live && setState({ error: error ?? new Error(`${name} could not be loaded`) }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.Screen]);
+    // The error view of the screen wrapper takes it from here; its retry mounts this anew.
+    if (state.error !== undefined) throw state.error;
+    const { Screen } = state;
+    return Screen ? <Screen {...props} /> : null;
+  }
+  OnDemand.displayName = name;
+  OnDemand.preload = () =>
+    fetchScreen().then(
+      () => {},
+      () => {},
+    );
+  // The navigation service reads a screen's static options; they are known once the code is in.
+  Object.defineProperty(OnDemand, 'options', { get: () => (loaded as { options?: unknown } | undefined)?.options });
+  return OnDemand;
+}

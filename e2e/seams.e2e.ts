@@ -1,0 +1,95 @@
+// The page's language and the screens that load on demand, in a real browser.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, openStreams, startStack, storeState, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** Page errors and the app's script files the page asked for, from the first request on. */
+function watch(page: Page) {
+  const errors: string[] = [];
+  const scripts: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) scripts.push(name.replace(/-[\w-]{8}\.js$/, ''));
+  });
+  return { errors, scripts };
+}
+
+describe('seams in a browser', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['tr-TR', 'tr'],
+    ['id-ID', 'id'],
+    // No text table: the texts are English, and so is the page.
+    ['de-DE', 'en'],
+  ])('names the page language for a device in %s', async (lang, expected) => {
+    const page = await openApp(browser, stack.url, { lang });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByTestId('screen-mainScreen').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(expected);
+    // Still so once the other screens' code has come in.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(expected);
+    expect(await page.getByTestId('screen-mainScreen').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('starts with the main screen alone, opens a screen at the first request, then fetches the rest', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const seen = watch(page);
+    await page.goto(`${stack.url}/?e2e=1`);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    expect(seen.scripts.filter((name) => /Modal|Screen$/.test(name) && name !== 'mainScreen')).toEqual([]);
+    // Asked for before the code is fetched ahead: it comes on demand.
+    await page.evaluate(() => (window as any).__velmora.navigationUtils.showModal('searchModal'));
+    await page.getByTestId('screen-searchModal').waitFor();
+    await expect
+      .poll(() => ['playerModal', 'reportModal', 'settingScreen', 'warningScreen'].every((name) => seen.scripts.includes(name)), { timeout: 5000 })
+      .toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('screen-searchModal').isVisible()).toBe(true);
+    expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
+    expect(seen.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error view for a screen whose code cannot be fetched while the stream plays on, and opens it on retry', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const seen = watch(page);
+    let refuse = true;
+    await page.route(/\/searchModal-[\w-]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(`${stack.url}/?e2e=1`);
+    await page.locator('[data-testid^="station-tile-"]').first().click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+    await page.getByTestId('search-bar').click();
+    await page.getByTestId('error-view').waitFor();
+    await page.waitForTimeout(1500);
+    expect((await storeState(page)).playerRedux.status).toBe('playing');
+    expect(await openStreams(stack.url)).toBeGreaterThanOrEqual(1);
+    expect(await page.getByTestId('player-bar').count()).toBe(1);
+    refuse = false;
+    await page.getByTestId('error-view-retry').click();
+    await page.getByTestId('screen-searchModal').waitFor();
+    expect(await page.getByTestId('error-view').count()).toBe(0);
+    expect(seen.errors).toEqual([]);
+    await context.close();
+  });
+});
