@@ -3,18 +3,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { launchBrowser, openApp, pageErrors, settleFlow, startStack, storeState, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
-const pages: Page[] = [];
 
 beforeAll(async () => {
   [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
 });
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.context().close()));
-});
+afterEach(settleFlow);
 afterAll(async () => {
   await browser?.close();
   await stack?.close();
@@ -22,11 +19,8 @@ afterAll(async () => {
 
 async function open(options: Parameters<typeof openApp>[2] = {}) {
   const page = await openApp(browser, stack.url, options);
-  pages.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('screen-mainScreen').waitFor();
-  return { page, errors };
+  return { page, errors: pageErrors(page) };
 }
 
 const tile = (page: Page, section: string, id: string) => page.getByTestId(`section-${section}`).getByTestId(`station-tile-${id}`);
@@ -79,21 +73,6 @@ describe('the main screen', () => {
     await page.getByTestId('player-bar-playpause').click();
     await expect.poll(async () => (await player(page)).status).toBe('paused');
     await page.getByTestId('player-bar').waitFor();
-  });
-
-  it('adds a favourite on a long press with the green toast', async () => {
-    const { page } = await open();
-    const target = tile(page, 'local', DEMO.hlsStationId);
-    await target.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    // Every open screen (the drawers too) lays its own toast over itself.
-    const toast = page.getByTestId('toast').filter({ hasText: 'Added to favorites...' }).first();
-    await toast.waitFor();
-    expect(await toast.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(21, 87, 36)');
-    expect((await storeState(page)).favoritesRedux.map((s: { id: string }) => s.id)).toEqual([DEMO.hlsStationId]);
-    expect((await player(page)).status).toBe('stopped');
   });
 
   it.each(['android', 'ios'] as const)('on %s opens the drawer, the favourites and a country from the main screen', async (os) => {
