@@ -89,6 +89,43 @@ describe('the main screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['countries', 'local'])('with a mouse, scrolls the %s row by wheel and by drag; a drag is no tap, a click still is', async (section) => {
+    const { page } = await open();
+    const row = page.getByTestId(`section-${section}`);
+    const first = row.locator('[data-testid^="country-tile-"], [data-testid^="station-tile-"]').first();
+    await first.waitFor();
+    const scrollLeft = () =>
+      row.evaluate((element) => {
+        const box = [...element.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollWidth > e.clientWidth + 10 && getComputedStyle(e).overflowX !== 'visible');
+        return box?.scrollLeft ?? -1;
+      });
+    // The main screen's vertical column around the row: the wheel turn must not move it.
+    const column = () =>
+      row.evaluate((element) => {
+        let e = element.parentElement;
+        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+        return e?.scrollTop ?? -1;
+      });
+    expect(await scrollLeft()).toBe(0);
+    await first.hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(scrollLeft).toBeGreaterThan(100);
+    // Pressed on a tile, dragged 120 px to the left, released on another tile.
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const wheeled = await scrollLeft();
+    await page.mouse.move(250, y);
+    await page.mouse.down();
+    await page.mouse.move(190, y, { steps: 6 });
+    await page.mouse.move(130, y, { steps: 6 });
+    await page.mouse.up();
+    expect(await scrollLeft()).toBe(wheeled + 120);
+    await page.waitForTimeout(400);
+    expect([await page.locator('[data-testid="navigation-modal"]').count(), (await player(page)).status, await column()]).toEqual([0, 'stopped', 0]);
+    await row.locator('[data-testid^="country-tile-"], [data-testid^="station-tile-"]').nth(2).click();
+    await page.getByTestId(section === 'countries' ? 'screen-radioListScreen' : 'screen-playerModal').waitFor();
+  });
+
   it('shows the developer list at the top after the title is held for 5 s', async () => {
     const { page } = await open();
     await tile(page, 'local', DEMO.mp3StationId).waitFor();
