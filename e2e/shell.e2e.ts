@@ -57,6 +57,28 @@ describe('the shell in a browser', () => {
     expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
   });
 
+  it.each([
+    ['the search screen', 'search-bar', 'screen-searchModal'],
+    ['the left drawer', 'header-menu', 'side-menu-left'],
+  ])('with the keyboard, %s takes the focus, further Enters open no second copy, and Escape gives the focus back', async (_name, opener, opened) => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    await page.getByTestId(opener).focus();
+    for (let n = 0; n < 3; n++) {
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+    }
+    const target = page.getByTestId(opened);
+    await target.waitFor({ state: 'visible' });
+    const focusInside = () => target.evaluate((element) => element.closest('[tabindex="-1"]')!.contains(document.activeElement));
+    expect([await page.getByTestId('screen-searchModal').count(), await focusInside()]).toEqual([opened === 'screen-searchModal' ? 1 : 0, true]);
+    // Tab stays inside the layer that came over the screen.
+    for (let n = 0; n < 6; n++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(opener);
+  });
+
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
     const page = await openApp(browser, stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
     await page.getByTestId('screen-mainScreen').waitFor();
