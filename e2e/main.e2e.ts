@@ -117,11 +117,14 @@ describe('the main screen', () => {
     await page.mouse.move(250, y);
     await page.mouse.down();
     await page.mouse.move(190, y, { steps: 6 });
+    // A slow drag lasts longer than a long press, and is no long press either.
+    await page.waitForTimeout(700);
     await page.mouse.move(130, y, { steps: 6 });
     await page.mouse.up();
     expect(await scrollLeft()).toBe(wheeled + 120);
     await page.waitForTimeout(400);
     expect([await page.locator('[data-testid="navigation-modal"]').count(), (await player(page)).status, await column()]).toEqual([0, 'stopped', 0]);
+    expect([(await storeState(page)).favoritesRedux, await page.getByTestId('toast').filter({ visible: true }).count()]).toEqual([[], 0]);
     await row.locator('[data-testid^="country-tile-"], [data-testid^="station-tile-"]').nth(2).click();
     await page.getByTestId(section === 'countries' ? 'screen-radioListScreen' : 'screen-playerModal').waitFor();
   });
