@@ -129,6 +129,33 @@ describe('the main screen', () => {
     await page.getByTestId(section === 'countries' ? 'screen-radioListScreen' : 'screen-playerModal').waitFor();
   });
 
+  it.each(['mouse', 'touch'] as const)('does nothing on a long press of a country tile with %s input', async (input) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: input === 'touch' });
+    const { page } = await open({ context });
+    const country = page.getByTestId(`country-tile-${DEMO.defaultRegion}`);
+    await country.waitFor();
+    const before = await storeState(page);
+    const box = (await country.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (input === 'mouse') {
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(900);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await page.waitForTimeout(600);
+    const after = await storeState(page);
+    expect([await page.locator('[data-testid="navigation-modal"]').count(), after.favoritesRedux, after.alertRedux]).toEqual([0, before.favoritesRedux, before.alertRedux]);
+    // A plain tap still opens the country.
+    await country.click();
+    await page.getByTestId('screen-radioListScreen').waitFor();
+  });
+
   it('shows the developer list at the top after the title is held for 5 s', async () => {
     const { page } = await open();
     await tile(page, 'local', DEMO.mp3StationId).waitFor();
