@@ -74,6 +74,47 @@ export type OpenOptions = {
   context?: BrowserContext;
 };
 
+type Watched = { page: Page; errors: string[]; app: boolean };
+const watched: Watched[] = [];
+
+/**
+ * Watches a page until the end of the current flow: any page error fails the flow, and an app
+ * page must still show a screen root when the flow ends (a throw in a React cleanup blanks it).
+ */
+export function watchPage(page: Page, kind: 'app' | 'other' = 'app'): void {
+  const entry: Watched = { page, errors: [], app: kind === 'app' };
+  page.on('pageerror', (error) => entry.errors.push(error.message));
+  watched.push(entry);
+}
+
+/** Page errors of a watched page so far. */
+export function pageErrors(page: Page): string[] {
+  return watched.find((entry) => entry.page === page)?.errors ?? [];
+}
+
+/** True while the app's root layout (a screen root with a size) is in the page. */
+export function rootStands(page: Page): Promise<boolean> {
+  return page
+    .evaluate(() => {
+      const screen = document.querySelector('[data-testid^="screen-"]');
+      const box = screen?.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0;
+    })
+    .catch(() => false);
+}
+
+/** Ends every watched page of the flow: checks it, then closes its browser context. */
+export async function settleFlow(): Promise<void> {
+  const entries = watched.splice(0);
+  const problems: string[] = [];
+  for (const { page, errors, app } of entries) {
+    if (app && !page.isClosed() && !(await rootStands(page))) problems.push(`${page.url()}: the app root is gone`);
+    problems.push(...errors.map((message) => `${page.url()}: page error: ${message}`));
+  }
+  await Promise.all(entries.map(({ page }) => page.context().close().catch(() => {})));
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
 export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<Page> {
   const context =
     options.context ??
@@ -83,6 +124,7 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
       hasTouch: false,
     }));
   const page = await context.newPage();
+  watchPage(page);
   const raw = options.savedRootRaw ?? (options.savedRoot === undefined ? undefined : JSON.stringify(options.savedRoot));
   if (raw !== undefined) {
     await page.addInitScript((value) => {

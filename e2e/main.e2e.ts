@@ -3,18 +3,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { launchBrowser, openApp, pageErrors, settleFlow, startStack, storeState, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
-const pages: Page[] = [];
 
 beforeAll(async () => {
   [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
 });
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.context().close()));
-});
+afterEach(settleFlow);
 afterAll(async () => {
   await browser?.close();
   await stack?.close();
@@ -22,11 +19,8 @@ afterAll(async () => {
 
 async function open(options: Parameters<typeof openApp>[2] = {}) {
   const page = await openApp(browser, stack.url, options);
-  pages.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('screen-mainScreen').waitFor();
-  return { page, errors };
+  return { page, errors: pageErrors(page) };
 }
 
 const tile = (page: Page, section: string, id: string) => page.getByTestId(`section-${section}`).getByTestId(`station-tile-${id}`);
@@ -81,21 +75,6 @@ describe('the main screen', () => {
     await page.getByTestId('player-bar').waitFor();
   });
 
-  it('adds a favourite on a long press with the green toast', async () => {
-    const { page } = await open();
-    const target = tile(page, 'local', DEMO.hlsStationId);
-    await target.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    // Every open screen (the drawers too) lays its own toast over itself.
-    const toast = page.getByTestId('toast').filter({ hasText: 'Added to favorites...' }).first();
-    await toast.waitFor();
-    expect(await toast.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(21, 87, 36)');
-    expect((await storeState(page)).favoritesRedux.map((s: { id: string }) => s.id)).toEqual([DEMO.hlsStationId]);
-    expect((await player(page)).status).toBe('stopped');
-  });
-
   it.each(['android', 'ios'] as const)('on %s opens the drawer, the favourites and a country from the main screen', async (os) => {
     const { page, errors } = await open({ os });
     await page.getByTestId('header-menu').click();
@@ -108,6 +87,73 @@ describe('the main screen', () => {
     await page.getByTestId(`country-tile-${DEMO.defaultRegion}`).click();
     await page.getByTestId('screen-radioListScreen').waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it.each(['countries', 'local'])('with a mouse, scrolls the %s row by wheel and by drag; a drag is no tap, a click still is', async (section) => {
+    const { page } = await open();
+    const row = page.getByTestId(`section-${section}`);
+    const first = row.locator('[data-testid^="country-tile-"], [data-testid^="station-tile-"]').first();
+    await first.waitFor();
+    const scrollLeft = () =>
+      row.evaluate((element) => {
+        const box = [...element.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollWidth > e.clientWidth + 10 && getComputedStyle(e).overflowX !== 'visible');
+        return box?.scrollLeft ?? -1;
+      });
+    // The main screen's vertical column around the row: the wheel turn must not move it.
+    const column = () =>
+      row.evaluate((element) => {
+        let e = element.parentElement;
+        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+        return e?.scrollTop ?? -1;
+      });
+    expect(await scrollLeft()).toBe(0);
+    await first.hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(scrollLeft).toBeGreaterThan(100);
+    // Pressed on a tile, dragged 120 px to the left, released on another tile.
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const wheeled = await scrollLeft();
+    await page.mouse.move(250, y);
+    await page.mouse.down();
+    await page.mouse.move(190, y, { steps: 6 });
+    // A slow drag lasts longer than a long press, and is no long press either.
+    await page.waitForTimeout(700);
+    await page.mouse.move(130, y, { steps: 6 });
+    await page.mouse.up();
+    expect(await scrollLeft()).toBe(wheeled + 120);
+    await page.waitForTimeout(400);
+    expect([await page.locator('[data-testid="navigation-modal"]').count(), (await player(page)).status, await column()]).toEqual([0, 'stopped', 0]);
+    expect([(await storeState(page)).favoritesRedux, await page.getByTestId('toast').filter({ visible: true }).count()]).toEqual([[], 0]);
+    await row.locator('[data-testid^="country-tile-"], [data-testid^="station-tile-"]').nth(2).click();
+    await page.getByTestId(section === 'countries' ? 'screen-radioListScreen' : 'screen-playerModal').waitFor();
+  });
+
+  it.each(['mouse', 'touch'] as const)('does nothing on a long press of a country tile with %s input', async (input) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: input === 'touch' });
+    const { page } = await open({ context });
+    const country = page.getByTestId(`country-tile-${DEMO.defaultRegion}`);
+    await country.waitFor();
+    const before = await storeState(page);
+    const box = (await country.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (input === 'mouse') {
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(900);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await page.waitForTimeout(600);
+    const after = await storeState(page);
+    expect([await page.locator('[data-testid="navigation-modal"]').count(), after.favoritesRedux, after.alertRedux]).toEqual([0, before.favoritesRedux, before.alertRedux]);
+    // A plain tap still opens the country.
+    await country.click();
+    await page.getByTestId('screen-radioListScreen').waitFor();
   });
 
   it('shows the developer list at the top after the title is held for 5 s', async () => {

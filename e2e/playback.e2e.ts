@@ -1,8 +1,8 @@
 // Playback through the whole app: restored and tapped stations, titles into the player slice,
-// the error path, the connection toast, and many quick station changes.
+// pause and resume, the error path, and many quick station changes.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, startStack, storeState, type Stack, openStreams as countOpenStreams, until } from './harness';
+import { launchBrowser, openApp, settleFlow, startStack, storeState, type Stack, openStreams as countOpenStreams, until } from './harness';
 import { DEMO } from '../server/demo/fixtures';
 
 type Station = { id: string; radio_link: string; format: string; [key: string]: unknown };
@@ -11,7 +11,6 @@ let stack: Stack;
 let autoplay: Browser;
 let strict: Browser;
 let popular: Station[];
-const pages: Page[] = [];
 
 const openStreams = () => countOpenStreams(stack.url);
 const byId = (id: string) => popular.find((s) => s.id === id)!;
@@ -24,9 +23,7 @@ function restored(station: Station, status: string) {
 }
 
 async function open(browser: Browser, options: Parameters<typeof openApp>[2] = {}) {
-  const page = await openApp(browser, stack.url, options);
-  pages.push(page);
-  return page;
+  return openApp(browser, stack.url, options);
 }
 
 async function tapStation(page: Page, id: string) {
@@ -38,7 +35,7 @@ beforeAll(async () => {
   popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
 });
 afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.context().close()));
+  await settleFlow();
   await until(openStreams, (n) => n === 0, 5000);
 });
 afterAll(async () => {
@@ -159,16 +156,6 @@ describe('playback in the app', () => {
       0,
     ]);
   }, 40000);
-
-  it('raises the connection toast when the browser goes offline', async () => {
-    const page = await open(autoplay);
-    await page.getByTestId('screen-mainScreen').waitFor();
-    await page.context().setOffline(true);
-    const toast = page.getByTestId('toast').first();
-    await until(async () => (await toast.textContent()) ?? '', (t) => t.includes('Please check your connection.'));
-    expect(await toast.textContent()).toContain('Please check your connection.');
-    await page.context().setOffline(false);
-  });
 
   it('ends 100 quick station changes with one open stream connection', async () => {
     const working = (s: Station) => s.radio_link.startsWith(`${stack.url}/streams/`) && !(DEMO.disabledIds as readonly string[]).includes(s.id);

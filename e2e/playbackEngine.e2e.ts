@@ -1,7 +1,7 @@
 // The platform stream player alone in real chromium against the server's test streams.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
+import { launchBrowser, settleFlow, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
 import { openPlayerPage } from './playerPage';
 
 type Entry = { name: string; detail?: any; t: number };
@@ -11,12 +11,8 @@ let browser: Browser;
 
 const openStreams = () => countOpenStreams(stack.url);
 
-
-const pages: Page[] = [];
-
 async function playerPage(): Promise<Page> {
   const page = await browser.newPage();
-  pages.push(page);
   await openPlayerPage(page, stack.url);
   return page;
 }
@@ -34,7 +30,7 @@ beforeAll(async () => {
   browser = await launchBrowser({ autoplay: true });
 });
 afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.close()));
+  await settleFlow();
   // Every flow starts with no stream open.
   await until(openStreams, (n) => n === 0, 5000);
 });

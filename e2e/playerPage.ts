@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
+import { watchPage } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY = 'virtual:player-page';
@@ -136,5 +137,6 @@ export async function openPlayerPage(page: Page, base: string): Promise<void> {
   await page.addInitScript('window.__name = (f) => f;');
   // Module scripts run before "load": the driver is there once goto resolves. No evaluate here:
   // Playwright's page calls count as a user gesture, which the autoplay flows must not get.
+  watchPage(page, 'other');
   await page.goto(base + PAGE_PATH);
 }

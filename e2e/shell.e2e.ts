@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dispatch, launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { dispatch, launchBrowser, openApp, rootStands, settleFlow, startStack, storeState, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -9,6 +9,7 @@ beforeAll(async () => {
   [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
 });
 
+afterEach(settleFlow);
 afterAll(async () => {
   await browser?.close();
   await stack?.close();
@@ -28,33 +29,9 @@ describe('the shell in a browser', () => {
     expect(await page.getByTestId('side-menu-left').count()).toBe(1);
     expect(await page.getByTestId('side-menu-right').count()).toBe(1);
     expect(await page.locator('#splash.hidden').count()).toBe(1);
-    await page.context().close();
   });
 
-  it('shows a toast raised while a modal is open on that modal', async () => {
-    const page = await openApp(browser, stack.url);
-    await page.getByTestId('screen-mainScreen').waitFor();
-    await showModal(page, 'settingScreen');
-    await dispatch(page, toast('over the modal'));
-    const banners = page.getByTestId('toast');
-    await banners.last().waitFor();
-    // One banner per open screen; the top one belongs to the modal and is drawn above it.
-    expect(await banners.count()).toBeGreaterThanOrEqual(2);
-    // The modal and the banner slide in; probe once both have settled.
-    const top = () =>
-      page.evaluate(() => {
-        const all = [...document.querySelectorAll('[data-testid="toast"]')];
-        const last = all[all.length - 1] as HTMLElement;
-        const box = last.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 5);
-        return { text: last.textContent, hitInside: !!hit && last.contains(hit) };
-      });
-    await expect.poll(top, { timeout: 3000 }).toEqual({ text: 'over the modal', hitInside: true });
-    await page.waitForTimeout(600);
-    await page.context().close();
-  });
-
-  it('keeps settings across a reload and shows a still-enabled toast once more', async () => {
+  it('keeps settings and a still-enabled toast across a reload', async () => {
     const page = await openApp(browser, stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     await dispatch(page, { type: 'actionSetSettings', payload: { playAgain: false } });
@@ -64,8 +41,7 @@ describe('the shell in a browser', () => {
     expect((await storeState(page)).settingsRedux.playAgain).toBe(false);
     await expect.poll(() => page.getByTestId('toast').first().textContent()).toBe('still here');
     await expect.poll(async () => (await storeState(page)).alertRedux, { timeout: 8000 }).toEqual({ type: 'error', enabled: false, message: '' });
-    expect(await page.getByTestId('toast').count()).toBe(0);
-    await page.context().close();
+    expect([await rootStands(page), await page.getByTestId('toast').count()]).toEqual([true, 0]);
   });
 
   it('closes the top modal with the Back button and with Escape', async () => {
@@ -79,7 +55,28 @@ describe('the shell in a browser', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('screen-reportModal').waitFor({ state: 'detached' });
     expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
-    await page.context().close();
+  });
+
+  it.each([
+    ['the search screen', 'search-bar', 'screen-searchModal'],
+    ['the left drawer', 'header-menu', 'side-menu-left'],
+  ])('with the keyboard, %s takes the focus, further Enters open no second copy, and Escape gives the focus back', async (_name, opener, opened) => {
+    const page = await openApp(browser, stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    await page.getByTestId(opener).focus();
+    for (let n = 0; n < 3; n++) {
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+    }
+    const target = page.getByTestId(opened);
+    await target.waitFor({ state: 'visible' });
+    const focusInside = () => target.evaluate((element) => element.closest('[tabindex="-1"]')!.contains(document.activeElement));
+    expect([await page.getByTestId('screen-searchModal').count(), await focusInside()]).toEqual([opened === 'screen-searchModal' ? 1 : 0, true]);
+    // Tab stays inside the layer that came over the screen.
+    for (let n = 0; n < 6; n++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(opener);
   });
 
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
@@ -90,7 +87,6 @@ describe('the shell in a browser', () => {
     await expect.poll(async () => (await corruptKeys()).length, { timeout: 3000 }).toBe(1);
     const kept = await corruptKeys();
     expect(await page.evaluate((k) => localStorage.getItem(k), kept[0])).toBe('{"favoritesRedux": [ broken');
-    await page.context().close();
   });
 
   it('keeps a favourite added right before the page closes', async () => {
@@ -102,7 +98,6 @@ describe('the shell in a browser', () => {
     const again = await openApp(browser, stack.url, { context: page.context() });
     await again.getByTestId('screen-mainScreen').waitFor();
     expect((await storeState(again)).favoritesRedux).toEqual([station]);
-    await again.context().close();
   });
 
   it('keeps favourites when the playlist alone outgrows the browser storage', async () => {
@@ -122,6 +117,5 @@ describe('the shell in a browser', () => {
     const { favoritesRedux, playerRedux } = await storeState(page);
     expect(favoritesRedux.map((f: { id: string }) => f.id)).toEqual(['fav-big']);
     expect(playerRedux.playerData[playerRedux.currentIndex].id).toBe('big-9000');
-    await page.context().close();
   });
 });

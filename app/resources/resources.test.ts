@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
@@ -17,6 +17,9 @@ vi.mock('../../platform/window', () => ({ getWindowMetrics: () => ({ width: 375,
 vi.mock('../../platform/appearance', () => ({ getColorScheme: () => null, addChangeListener: () => ({ remove() {} }) }));
 
 const { resources, colors, themes, images, constants, currentLanguage } = await import('./index');
+
+// #RGB, #RRGGBB, #RRGGBBAA or rgb()/rgba().
+const COLOUR = /^(#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(,\s*(0|1|0?\.\d+)\s*)?\))$/i;
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), 'images');
 
@@ -52,14 +55,36 @@ describe('resources index', () => {
     expect(Object.keys(resources).sort()).toEqual(['colors', 'constants', 'dimensions', 'images', 'strings', 'themes']);
     expect(Object.isFrozen(resources) && Object.isFrozen(resources.colors) && Object.isFrozen(resources.constants)).toBe(true);
     expect(resources.dimensions.fontSizes).toEqual({ small: 10, medium: 13, large: 16, xLarge: 24 });
-    expect(Object.keys(colors)).toHaveLength(23);
   });
 
-  it('holds the two themes with the same 22 variables, pictures for the header', () => {
+  it('holds fixed colours that are all colour texts, the toast colours among them', () => {
+    expect(Object.entries(colors).filter(([, value]) => !COLOUR.test(value))).toEqual([]);
+    expect([colors.successBackground, colors.infoBackground, colors.errorBackground]).toEqual(['#155724', '#856404', '#721c24']);
+  });
+
+  it('holds the two themes with the same variables, colours (or nothing) and a header picture each', () => {
     expect(themes.map((theme) => theme.name)).toEqual(['Light', 'Dark']);
-    expect(Object.keys(themes[0].variables)).toHaveLength(22);
-    expect(Object.keys(themes[1].variables)).toEqual(Object.keys(themes[0].variables));
+    expect(Object.keys(themes[1].variables).sort()).toEqual(Object.keys(themes[0].variables).sort());
+    for (const theme of themes) {
+      const { headerImage, ...rest } = theme.variables as Record<string, unknown>;
+      expect(Object.entries(rest).filter(([, value]) => value !== '' && !(typeof value === 'string' && COLOUR.test(value)))).toEqual([]);
+      expect(headerImage).toEqual({ uri: expect.any(String) });
+    }
     expect([themes[0].variables.headerImage, themes[1].variables.headerImage]).toEqual([images.headerBackground, images.headerDarkBackground]);
+  });
+
+  it('names only theme variables in the theme references of the app and the kit', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+    const used = new Set<string>();
+    for (const folder of ['app', 'kit']) {
+      for (const file of readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })) {
+        if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+        const code = readFileSync(join(root, folder, file), 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
+        for (const [, name] of code.matchAll(/['"]@([A-Za-z]+)['"]/g)) used.add(name!);
+      }
+    }
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((name) => !(name in themes[0].variables))).toEqual([]);
   });
 
   it('reads the iOS locale setting first for the language', () => {
@@ -80,12 +105,10 @@ describe('resources index', () => {
 });
 
 describe('images', () => {
-  it('names 20 pictures in 19 files, the two arrow names sharing one', () => {
-    expect(Object.keys(images)).toHaveLength(20);
+  it('names every picture file and only those, the two arrow names sharing one', () => {
     expect(images.downArrowIcon).toBe(images.arrowDownIcon);
-    const uris = new Set(Object.values(images).map((image) => image.uri));
-    expect(uris.size).toBe(19);
-    expect(readdirSync(imagesDir).filter((file) => file.endsWith('.png'))).toHaveLength(19);
+    const named = new Set(Object.values(images).map((image) => basename(image.uri)));
+    expect([...named].sort()).toEqual(readdirSync(imagesDir).filter((file) => file.endsWith('.png')).sort());
     expect(images.sadIcon.uri).toContain('sad-icon.png');
   });
 

@@ -1,6 +1,7 @@
 // Draws the first queued overlay over the whole app column, above every screen.
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { FocusLayer } from '../focus';
 import { ActionSheetView } from './ActionSheetView';
 import { AlertDialog } from './AlertDialog';
 import { dismissTop } from './api';
@@ -28,9 +29,9 @@ export function OverlayHost() {
   useEscape(top !== undefined);
   if (!top) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      {top.kind === 'alert' ? <AlertDialog key={top.id} alert={top} /> : <ActionSheetView key={top.id} sheet={top} />}
-    </View>
+    <FocusLayer key={top.id} active style={styles.layer} pointerEvents="box-none">
+      {top.kind === 'alert' ? <AlertDialog alert={top} /> : <ActionSheetView sheet={top} />}
+    </FocusLayer>
   );
 }
 

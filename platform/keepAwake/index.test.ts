@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { activate, deactivate } from './index';
+import { activate, deactivate, isActive } from './index';
 
 let visibility: DocumentVisibilityState = 'visible';
 vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
@@ -44,11 +44,13 @@ it('takes the lock again when the page is shown after the browser dropped it', a
   expect(lock.request).toHaveBeenCalledTimes(2);
 });
 
-it('swallows a refused request', async () => {
-  Object.defineProperty(navigator, 'wakeLock', {
-    value: { request: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
-    configurable: true,
-  });
+it('survives a refused request, still wants the lock, and takes it at the next showing', async () => {
+  const lock = fakeWakeLock();
+  lock.request.mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
   expect(() => activate()).not.toThrow();
   await tick();
+  expect([isActive(), lock.request.mock.calls.length, lock.held]).toEqual([true, 1, []]);
+  document.dispatchEvent(new Event('visibilitychange'));
+  await tick();
+  expect([lock.request.mock.calls.length, lock.held.map((sentinel) => sentinel.released)]).toEqual([2, [false]]);
 });

@@ -1,5 +1,6 @@
 // The modals above the root, each sliding in and out as its options say.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { FocusLayer } from '../focus';
 import { renderLayout } from './LayoutView';
 import { motionStyle, modalMotion, restingStyle } from './motion';
 import { visibleScreen, type Node } from './nodes';
@@ -14,7 +15,8 @@ function modalOptions(modal: Node) {
 const keyOf = (modal: Node) => modal.key;
 const exitMs = (modal: Node) => modalMotion(modalOptions(modal).animations?.dismissModal, false)?.duration ?? 0;
 
-export function ModalLayer({ modals }: { modals: Node[] }) {
+/** `covered`: an alert lies above every modal, so none of them holds the focus. */
+export function ModalLayer({ modals, covered = false }: { modals: Node[]; covered?: boolean }) {
   const layers = usePresence(modals, keyOf, exitMs);
   const topKey = modals[modals.length - 1]?.key;
   return (
@@ -24,15 +26,16 @@ export function ModalLayer({ modals }: { modals: Node[] }) {
         const motion = phase === 'exit' ? modalMotion(animations?.dismissModal, false) : modalMotion(animations?.showModal, true);
         const animated = phase !== 'initial' && motion && motion.duration > 0;
         return (
-          <View
+          <FocusLayer
             key={key}
+            active={!covered && key === topKey && phase !== 'exit'}
             testID="navigation-modal"
             style={[styles.fill, phase === 'exit' ? null : restingStyle(motion), animated ? motionStyle(motion) : null]}
             pointerEvents={phase === 'exit' ? 'none' : 'auto'}
             aria-modal={key === topKey ? true : undefined}
           >
             {renderLayout(item)}
-          </View>
+          </FocusLayer>
         );
       })}
     </>

@@ -1,8 +1,9 @@
 // Draws the current root, its stacks and drawers, and the modals above; owns the Back sources while mounted.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { subscribeOverlays } from '../alert';
+import { isOverlayOpen, subscribeOverlays } from '../alert';
 import { hasBackHandlers, watchBackHandlers } from '../backHandler';
+import { FocusLayer } from '../focus';
 import { backDepth, handleBack } from './back';
 import { installBackSources } from './backSources';
 import { flushEvents } from './events';
@@ -23,6 +24,8 @@ function subscribeAll(listener: () => void): () => void {
 
 export function NavigationRoot() {
   const state = useSyncExternalStore(subscribe, getState, getState);
+  // An alert or action list above everything holds the focus while it shows.
+  const overlay = useSyncExternalStore(subscribeOverlays, isOverlayOpen, isOverlayOpen);
 
   // Screens mounted by this commit have subscribed by now, so they hear their own appearance.
   useEffect(() => flushEvents(), [state]);
@@ -34,8 +37,12 @@ export function NavigationRoot() {
 
   return (
     <View style={styles.root}>
-      {state.root ? <View key={`root${state.generation}`} style={styles.fill}>{renderLayout(state.root)}</View> : null}
-      <ModalLayer key={`modals${state.generation}`} modals={state.modals} />
+      {state.root ? (
+        <FocusLayer key={`root${state.generation}`} active={!overlay && state.modals.length === 0} style={styles.fill}>
+          {renderLayout(state.root)}
+        </FocusLayer>
+      ) : null}
+      <ModalLayer key={`modals${state.generation}`} modals={state.modals} covered={overlay} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // A side menu: the centre fills the column; the drawers stay mounted off-canvas and slide over it.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { FocusLayer } from '../focus';
 import { edgeZone, useEdgeSwipe, type Side } from './edgeSwipe';
 import type { LayoutRenderer, SideMenuNode } from './nodes';
 import { setDrawer } from './operations';
@@ -42,21 +43,22 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
     const { width } = drawers[side];
     const offset = (1 - progress(side)) * width * (side === 'left' ? -1 : 1);
     return (
-      <View
+      <FocusLayer
+        active={node.open === side && usable(side)}
         testID={`side-menu-${side}`}
         style={[styles.drawer, { width, [side]: 0, transform: [{ translateX: offset }] }, progress(side) > 0 ? [styles.shown, motion] : styles.closing]}
         aria-hidden={progress(side) > 0 ? undefined : true}
       >
         {renderLayout(child)}
-      </View>
+      </FocusLayer>
     );
   };
 
   return (
     <View ref={container as never} style={styles.fill}>
-      <View style={styles.fill} aria-hidden={node.open ? true : undefined}>
+      <FocusLayer active={!node.open} style={styles.fill} aria-hidden={node.open ? true : undefined}>
         {renderLayout(node.center)}
-      </View>
+      </FocusLayer>
       <Pressable
         testID="side-menu-overlay"
         // Back and Escape close the drawer for keyboards and screen readers; the dim area is for touch.

@@ -1,5 +1,6 @@
 // A stack: every screen stays mounted, the top one covers the rest; pushed screens slide in from the right.
 import { StyleSheet, View } from 'react-native';
+import { FocusLayer } from '../focus';
 import type { LayoutRenderer, Node, StackNode } from './nodes';
 import { motionStyle, popMotion, pushMotion } from './motion';
 import { usePresence } from './presence';
@@ -13,14 +14,15 @@ export function StackView({ node, renderLayout }: { node: StackNode; renderLayou
   return (
     <View style={styles.fill}>
       {layers.map(({ item, key, phase }) => (
-        <View
+        <FocusLayer
           key={key}
+          active={item === top && phase !== 'exit'}
           style={[styles.fill, phase === 'enter' ? motionStyle(pushMotion) : null, phase === 'exit' ? motionStyle(popMotion) : null]}
           pointerEvents={phase === 'exit' ? 'none' : 'auto'}
           aria-hidden={item !== top && phase !== 'exit' ? true : undefined}
         >
           {renderLayout(item)}
-        </View>
+        </FocusLayer>
       ))}
     </View>
   );

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../platform/os', () => ({ getOS: () => 'android' }));
@@ -64,6 +67,19 @@ describe('tables', () => {
       expect(keysOf(tables[language]!).sort()).toEqual(english);
       for (const key of english) expect(lookup(language, key)).not.toBe('');
     }
+  });
+
+  it('holds every key the code looks up by name', () => {
+    const root = fileURLToPath(new URL('../../../', import.meta.url));
+    const asked = new Set<string>();
+    for (const folder of ['app', 'kit']) {
+      for (const file of readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })) {
+        if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+        for (const [, key] of readFileSync(join(root, folder, file), 'utf8').matchAll(/\bstrings\(\s*'([^']+)'\s*[,)]/g)) asked.add(key!);
+      }
+    }
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked].filter((key) => !keysOf(tables.en!).includes(key))).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The countries list: tall tiles with the flag and the station count.
 import { memo, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
+import { useHorizontalMouseScroll } from '../../../../platform/mouseScroll';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
 import type { Country } from '../../../catalogue/records';
@@ -23,6 +24,7 @@ const ignoreLongPress = () => {};
 
 function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) {
   const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
+  const mouseScroll = useHorizontalMouseScroll(scrollEnabled);
   if (entries.length === 0) return null;
   const word = strings('radio');
   return (
@@ -32,6 +34,7 @@ function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) 
         {...listProps}
         data={entries}
         keyExtractor={(_entry, index) => keys[index]!}
+        ref={mouseScroll}
         scrollEnabled={scrollEnabled}
         extraData={loading}
         renderItem={({ item }) =>

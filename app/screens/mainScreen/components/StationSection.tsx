@@ -1,6 +1,7 @@
 // One horizontal list of station tiles under its heading; nothing at all when the list is empty.
 import { memo, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
+import { useHorizontalMouseScroll } from '../../../../platform/mouseScroll';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
 import type { Station } from '../../../catalogue/records';
@@ -45,6 +46,7 @@ const StationTile = memo(function StationTile({ item, index, entries, subtitle, 
 
 function StationSectionView({ name, title, entries, loading, selectedId, subtitle, onPlay, onLongPress }: Props) {
   const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
+  const mouseScroll = useHorizontalMouseScroll(!loading);
   if (entries.length === 0) return null;
   return (
     <View testID={`section-${name}`}>
@@ -53,6 +55,7 @@ function StationSectionView({ name, title, entries, loading, selectedId, subtitl
         {...listProps}
         data={entries}
         keyExtractor={(_entry, index) => keys[index]!}
+        ref={mouseScroll}
         scrollEnabled={!loading}
         extraData={`${loading}|${String(selectedId)}`}
         renderItem={({ item, index }) =>

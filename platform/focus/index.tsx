@@ -1,0 +1,54 @@
+// A view that holds the keyboard focus while it is the active layer, and lets nothing below take it.
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { FocusLayerProps, FocusService } from './types';
+
+export type * from './types';
+
+export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  // What had the focus inside this layer when another layer came over it.
+  const kept = useRef<HTMLElement | null>(null);
+  const was = useRef<boolean | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof document === 'undefined') return;
+    const before = was.current;
+    was.current = active;
+    if (!active) {
+      const focused = document.activeElement;
+      if (before) kept.current = focused instanceof HTMLElement && el.contains(focused) ? focused : null;
+      // Inert: Tab skips it and Enter cannot reach a control under the layer that came over it.
+      el.setAttribute('inert', '');
+      return;
+    }
+    el.removeAttribute('inert');
+    if (before === true) return;
+    if (before === false) {
+      const back = kept.current;
+      kept.current = null;
+      (back?.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
+    } else if (!el.contains(document.activeElement)) {
+      el.focus({ preventScroll: true });
+    }
+  }, [active]);
+
+  return (
+    <View
+      {...rest}
+      ref={(node: unknown) => {
+        ref.current = node instanceof HTMLElement ? node : null;
+        // Focusable by script only; the layer itself is no Tab stop and draws no focus ring.
+        if (ref.current && ref.current.getAttribute('tabindex') !== '-1') {
+          ref.current.setAttribute('tabindex', '-1');
+          ref.current.style.outline = 'none';
+        }
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+export const focus = { FocusLayer } satisfies FocusService;
