@@ -58,6 +58,7 @@ describe('station lists', () => {
     }
     const local: string[] = (await api('v1/stations/popular/US')).body.datas.map((s: { name: string }) => s.name);
     expect(local.some((name) => name.length >= 50)).toBe(true);
+    expect(local.some((name) => /\p{Script=Cyrillic}/u.test(name))).toBe(true);
     const all: string[] = (await api('v1/stations/getByCountry/JP')).body.datas.map((s: { name: string }) => s.name);
     expect(all.filter((name) => /\p{Script=Katakana}|\p{Script=Han}/u.test(name)).length).toBeGreaterThan(1);
   });

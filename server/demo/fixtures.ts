@@ -15,7 +15,7 @@ export const DEMO = {
   devStationIds: ['demo-dev-station-001', 'demo-dev-station-002', 'demo-dev-station-003'],
   /** Popular stations with names wider than the player bar, some in other scripts. */
   longNameStationIds: ['demo-long-name-00001', 'demo-long-name-00002'],
-  otherScriptStationIds: ['demo-script-00000001', 'demo-script-00000002', 'demo-script-00000003', 'demo-script-00000004'],
+  otherScriptStationIds: ['demo-script-00000001', 'demo-script-00000002', 'demo-script-00000003', 'demo-script-00000004', 'demo-script-00000005'],
   quranStationIds: [
     'demo-quran-000000001',
     'demo-quran-000000002',

@@ -54,6 +54,7 @@ function fixedStations(random: Random): DemoStation[] {
     [DEMO.hlsStationId, 'Velmora HLS Tones', 'US', 99000, { radio_link: hls(1), format: 'm3u8', description: 'HLS test tones with ID3 titles', city: 'Seattle' }],
     [DEMO.mp3SecondStationId, 'Velmora Second Tones', 'US', 98000, { radio_link: live(2), format: 'mp3', description: 'More synthesised chords', city: null }],
     [DEMO.longNameStationIds[0], 'Riverside Public Radio — Jazz, Soul & Late-Night Conversations', 'US', 97000, { radio_link: live(3), format: 'mp3', city: 'Chicago' }],
+    [DEMO.otherScriptStationIds[4], 'Голос Нью-Йорка — Русское радио', 'US', 96800, { radio_link: live(7), format: 'mp3', city: 'New York', description: 'Новости и музыка' }],
     [DEMO.longNameStationIds[1], 'The Morning Commute Classic Rock Marathon with Dan & Friends', 'US', 96500, { radio_link: hls(2), format: 'm3u8', city: 'Denver' }],
     [DEMO.otherScriptStationIds[0], 'ラジオ・ヴェルモラ東京 クラシック', 'JP', 96000, { radio_link: live(4), format: 'mp3', city: 'Tokyo', description: 'クラシック音楽を一日中' }],
     [DEMO.otherScriptStationIds[1], 'إذاعة فيلمورا القاهرة للموسيقى العربية', 'EG', 95500, { radio_link: live(5), format: 'mp3', city: 'Cairo', description: 'موسيقى عربية على مدار الساعة' }],
