@@ -184,6 +184,11 @@ describe('methods and caches', () => {
     expect(headers.get('allow')).toBe(allow);
   });
 
+  it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio', 'v1/stations/disabled'])('%s may be read by a page on any origin', async (path) => {
+    const { status, headers } = await api(path, { headers: { origin: 'https://elsewhere.example' } });
+    expect([status, headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+  });
+
   it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio'])('%s varies by Host, whose name it carries', async (path) => {
     expect((await api(path)).headers.get('vary')?.toLowerCase()).toContain('host');
   });
