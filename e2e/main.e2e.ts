@@ -172,7 +172,14 @@ describe('the main screen', () => {
 
   it('shows the "Playback Error" alert for a failing stream and stops the player', async () => {
     const { page } = await open();
-    await play(page, 'local', DEMO.notFoundStationId);
+    // Failing stations are kept out of the popular lists; the developer list offers them.
+    await tile(page, 'local', DEMO.mp3StationId).waitFor();
+    expect(await page.getByTestId(`station-tile-${DEMO.notFoundStationId}`).count()).toBe(0);
+    await page.getByTestId('header-title').hover();
+    await page.mouse.down();
+    await page.waitForTimeout(5300);
+    await page.mouse.up();
+    await play(page, 'developer', DEMO.notFoundStationId);
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });
     expect(await alert.textContent()).toContain('Playback Error');

@@ -30,6 +30,16 @@ async function tapStation(page: Page, id: string) {
   await page.getByTestId(`station-tile-${id}`).first().click();
 }
 
+/** The faulty test stations are listed only in the developer list, which a 5 s hold on the title opens. */
+async function openDeveloperList(page: Page) {
+  await page.getByTestId(`station-tile-${DEMO.mp3StationId}`).first().waitFor();
+  await page.getByTestId('header-title').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(5300);
+  await page.mouse.up();
+  await page.getByTestId('section-developer').waitFor();
+}
+
 beforeAll(async () => {
   [stack, autoplay, strict] = await Promise.all([startStack(), launchBrowser({ autoplay: true }), launchBrowser()]);
   popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
@@ -67,17 +77,13 @@ describe('playback in the app', () => {
   });
 
   it('with "Auto-Restart Player" off, pauses a restored "playing" station, loads it paused, then plays the next tapped one', async () => {
-    // The server counts one rating per client and station in a window, so the raise is read off
-    // the page's requests rather than the stored rating.
-    const context = await autoplay.newContext({ viewport: { width: 390, height: 844 } });
-    const raised: string[] = [];
-    context.on('request', (request) => {
-      if (request.url().includes('/v1/stations/incRating/')) raised.push(decodeURIComponent(request.url().split('/').pop()!));
-    });
-    const page = await open(autoplay, { context, savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
+    const page = await open(autoplay, { savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
     expect((await until(() => player(page), (p) => p.status === 'paused')).status).toBe('paused');
-    // The paused stream still loads, which counts for the station and ends the start-up rule.
-    expect(await until(async () => raised, (r) => r.length === 1)).toEqual([DEMO.mp3StationId]);
+    // The paused stream still loads, which asks to count it for the station and ends the start-up rule.
+    // (The server counts one rating per client and station, so the request is what shows here.)
+    const askedRating = () =>
+      page.evaluate((id) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/incRating/${id}`)), DEMO.mp3StationId);
+    expect(await until(askedRating, (asked) => asked)).toBe(true);
     await tapStation(page, DEMO.hlsStationId);
     expect((await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0)).status).toBe('playing');
     await new Promise((r) => setTimeout(r, 1000));
@@ -131,7 +137,8 @@ describe('playback in the app', () => {
     ['a web page', DEMO.notAudioStationId],
   ])('takes %s to the error alert about 3 s later, stopped', async (_name, id) => {
     const page = await open(autoplay);
-    await tapStation(page, id);
+    await openDeveloperList(page);
+    await page.getByTestId('section-developer').getByTestId(`station-tile-${id}`).click();
     const tapped = Date.now();
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });

@@ -69,8 +69,8 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({
+    // Request lines are logged at info: below the default level, only warnings and failures show.
     logger: opts.quiet ? false : { level: opts.logRequests ? 'info' : 'warn' },
-    disableRequestLogging: !opts.logRequests,
     forceCloseConnections: true,
     // Half-sent requests are cut; an endless stream answer counts only against the idle time-out.
     requestTimeout: timeouts.requestMs,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { get } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from './demo/fixtures';
+import { DEMO, developerList, faultyStationIds } from './demo/fixtures';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
@@ -32,16 +32,35 @@ describe('station lists', () => {
     }
   });
 
-  it('puts the test stations at the top of the popular lists, failing ones within the first 15', async () => {
-    for (const path of ['v1/stations/popular', 'v1/stations/popular/US']) {
-      const list = ids((await api(path)).body);
-      expect(list.slice(0, 2)).toEqual([DEMO.mp3StationId, DEMO.hlsStationId]);
-      const top = list.slice(0, 15);
-      for (const id of [DEMO.notFoundStationId, DEMO.stallStationId, DEMO.noSchemeStationId, DEMO.notAudioStationId, DEMO.disabledIds[0]]) {
-        expect(top).toContain(id);
-      }
+  it.each(['v1/stations/popular', 'v1/stations/popular/US', 'v1/stations/genre/quran'])('%s holds only working stations', async (path) => {
+    const list: { id: string; radio_link: string }[] = (await api(path)).body.datas;
+    if (path !== 'v1/stations/genre/quran') expect(ids({ datas: list }).slice(0, 2)).toEqual([DEMO.mp3StationId, DEMO.hlsStationId]);
+    const disabled: string[] = (await api('v1/stations/disabled')).body.datas;
+    for (const station of list) {
+      expect(station.radio_link).toMatch(new RegExp(`^${server.url}/streams/(live/\\d+\\.mp3|hls/\\d+/live\\.m3u8)$`));
+      expect(disabled).not.toContain(station.id);
     }
-    expect(ids((await api('v1/stations/popular')).body).slice(0, 15)).toContain(DEMO.disabledIds[1]);
+  });
+
+  it('keeps the faulty and disabled stations reachable by search and in the developer list', async () => {
+    const faulty = [...faultyStationIds(), ...DEMO.disabledIds];
+    expect(ids((await api('v1/devStations')).body)).toEqual(expect.arrayContaining(faulty));
+    for (const [text, id] of [['Missing Stream', DEMO.notFoundStationId], ['Silent Stall', DEMO.stallStationId], ['No Scheme', DEMO.noSchemeStationId], ['Web Page Radio', DEMO.notAudioStationId], ['Disabled Test', DEMO.disabledIds[0]], ['Disabled Abroad', DEMO.disabledIds[1]]]) {
+      expect(ids((await api(`v1/stations/search/${encodeURIComponent(text)}`)).body)).toContain(id);
+    }
+  });
+
+  it('offers names wider than the player bar and names in other scripts among the popular stations', async () => {
+    const names: string[] = (await api('v1/stations/popular')).body.datas.map((s: { name: string }) => s.name);
+    expect(names.some((name) => name.length >= 50)).toBe(true);
+    for (const script of [/\p{Script=Katakana}/u, /\p{Script=Arabic}/u, /\p{Script=Cyrillic}/u, /\p{Script=Greek}/u]) {
+      expect(names.some((name) => script.test(name))).toBe(true);
+    }
+    const local: string[] = (await api('v1/stations/popular/US')).body.datas.map((s: { name: string }) => s.name);
+    expect(local.some((name) => name.length >= 50)).toBe(true);
+    expect(local.some((name) => /\p{Script=Cyrillic}/u.test(name))).toBe(true);
+    const all: string[] = (await api('v1/stations/getByCountry/JP')).body.datas.map((s: { name: string }) => s.name);
+    expect(all.filter((name) => /\p{Script=Katakana}|\p{Script=Han}/u.test(name)).length).toBeGreaterThan(1);
   });
 
   it('orders popular lists by rating, stably', async () => {
@@ -55,7 +74,7 @@ describe('station lists', () => {
     const port = new URL(server.url).port;
     const popularWithHost = async (host: string) => {
       const text = await new Promise<string>((resolve, reject) => {
-        get({ host: '127.0.0.1', port, path: '/webApi/api/v1/stations/popular', headers: { host } }, (res) => {
+        get({ host: '127.0.0.1', port, path: '/webApi/api/v1/stations/getByCountry/US', headers: { host } }, (res) => {
           let data = '';
           res.setEncoding('utf8').on('data', (chunk) => (data += chunk)).on('end', () => resolve(data));
         }).on('error', reject);
@@ -91,7 +110,8 @@ describe('station lists', () => {
 
   it('answers the disabled ids and the developer stations', async () => {
     expect((await api('v1/stations/disabled')).body).toEqual({ datas: [...DEMO.disabledIds] });
-    expect(ids((await api('v1/devStations')).body)).toEqual(DEMO.devStationIds);
+    expect(ids((await api('v1/devStations')).body)).toEqual(developerList());
+    expect(DEMO.disabledIds.length).toBeGreaterThanOrEqual(2);
     expect(ids((await api('v1/stations/genre/quran')).body).sort()).toEqual([...DEMO.quranStationIds].sort());
   });
 });
@@ -162,6 +182,11 @@ describe('methods and caches', () => {
     const { status, headers } = await api(path, { method });
     expect(status).toBe(405);
     expect(headers.get('allow')).toBe(allow);
+  });
+
+  it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio', 'v1/stations/disabled'])('%s may be read by a page on any origin', async (path) => {
+    const { status, headers } = await api(path, { headers: { origin: 'https://elsewhere.example' } });
+    expect([status, headers.get('access-control-allow-origin')]).toEqual([200, '*']);
   });
 
   it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio'])('%s varies by Host, whose name it carries', async (path) => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressFolder } from '../scripts/precompress';
+import { precompressFolder } from '../scripts/precompress.mjs';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 const distDir = mkdtempSync(join(tmpdir(), 'velmora-dist-'));

@@ -1,8 +1,9 @@
 // `npm run catalogue:import -- FILE`: loads a radio-browser station export into DATA_DIR.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { openDatabase } from './db/open';
+import { openDatabase, type Db } from './db/open';
 import { importStations } from './importer';
+import { startupLine } from './startup/startupError';
 
 const file = process.argv[2];
 if (!file) {
@@ -22,7 +23,13 @@ if (!Array.isArray(items)) {
   process.exit(1);
 }
 
-const db = openDatabase(resolve(process.env.DATA_DIR || '.data'));
+let db: Db;
+try {
+  db = openDatabase(resolve(process.env.DATA_DIR || '.data'));
+} catch (error) {
+  console.error(startupLine(error));
+  process.exit(1);
+}
 try {
   const s = importStations(db, items);
   const reasons = Object.entries(s.reasons).map(([why, n]) => `${n} ${why}`).join(', ');

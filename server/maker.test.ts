@@ -32,6 +32,8 @@ describe("maker's service", () => {
     await start();
     const check = await ask('app/check');
     expect(check).toMatchObject({ status: 200, body: { maintenance: { status: false }, update: { status: false } } });
+    // Its addresses follow the Host header.
+    expect(check.headers.get('vary')).toMatch(/host/i);
     const ads = (await ask('app/getAds')).body;
     expect(ads.map((ad: any) => ad.features.name)).toEqual(['homeBanner', 'searchBanner', 'listBanner', 'playerBanner']);
     for (const ad of ads) {

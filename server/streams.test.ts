@@ -77,11 +77,13 @@ describe('live MP3', () => {
   });
 
   it('forgets listeners that hang up: 100 opened and closed leave none open', async () => {
+    // The responses stay referenced: fetch closes the connection of a response that is collected.
+    const responses: unknown[] = [];
     const controllers = await Promise.all(
       Array.from({ length: 100 }, async (_, i) => {
         const controller = new AbortController();
         const path = i % 10 === 0 ? '/streams/stall.mp3' : `/streams/live/${(i % 8) + 1}.mp3`;
-        const pending = fetch(server.url + path, { signal: controller.signal }).catch(() => undefined);
+        const pending = fetch(server.url + path, { signal: controller.signal }).then((response) => responses.push(response), () => undefined);
         if (i % 10 !== 0) await pending;
         return controller;
       }),

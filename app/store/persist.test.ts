@@ -125,6 +125,39 @@ describe('damaged saved state', () => {
   });
 });
 
+describe('damaged saved state larger than half the storage', () => {
+  const huge = `{"version":1,"favoritesRedux":[${'x'.repeat(3 * 1024 * 1024)}`;
+  test.each([
+    ['a throttled write', false],
+    ['a write at page hide', true],
+  ])('gives up its copy and saves the new state (%s), and the next start keeps it', async (_name, atHide) => {
+    const memory = memoryStorage({ root: huge });
+    memory.control.totalLength = 5 * 1024 * 1024;
+    const first = await boot(memory, atHide ? 60_000 : 1);
+    first.store.dispatch(addFavorites(station('kept')));
+    if (atHide) first.hide();
+    await vi.waitFor(() => expect(saved(memory)?.favoritesRedux?.map((f: { id: string }) => f.id)).toEqual(['kept']));
+    expect(backups(memory)).toEqual([]);
+
+    const second = await boot(memory, 1);
+    expect(second.store.getState().favoritesRedux.map((f) => f.id)).toEqual(['kept']);
+    second.store.dispatch(setSettings({ nightMode: true }));
+    await vi.waitFor(() => expect(saved(memory)?.settingsRedux?.nightMode).toBe(true));
+    const third = await boot(memory, 1);
+    expect(third.store.getState().settingsRedux.nightMode).toBe(true);
+    expect(third.store.getState().favoritesRedux.map((f) => f.id)).toEqual(['kept']);
+  });
+
+  test('a copy that fits is still kept beside the new state', async () => {
+    const memory = memoryStorage({ root: huge });
+    memory.control.totalLength = 8 * 1024 * 1024;
+    const { store } = await boot(memory, 1);
+    store.dispatch(addFavorites(station('kept')));
+    await vi.waitFor(() => expect(saved(memory)?.favoritesRedux?.map((f: { id: string }) => f.id)).toEqual(['kept']));
+    expect(backups(memory).map((key) => memory.items.get(key))).toEqual([huge]);
+  });
+});
+
 describe('writing', () => {
   test('nothing is written before the restore completes, and a silent storage never resolves it', async () => {
     const writes: string[] = [];

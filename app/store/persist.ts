@@ -34,7 +34,8 @@ const ALWAYS_EXCLUDED: readonly SliceKey[] = ['radioRedux'];
 
 /**
  * Resolves once the saved state is in the store (never, if the storage never answers).
- * Nothing is written before that, and damaged saved text is copied aside before it is replaced.
+ * Nothing is written before that, and damaged saved text is copied aside before it is replaced,
+ * where it fits.
  */
 export async function persistStore(store: PersistableStore, options: PersistOptions): Promise<void> {
   const excluded = new Set([...ALWAYS_EXCLUDED, ...(options.exclude ?? [])]);
@@ -97,6 +98,26 @@ function startWriting(
     }
   }
 
+  /** True once the damaged text is kept under its own key. */
+  async function writeBackup(copy: { key: string; value: string }) {
+    try {
+      await storage.setItem(copy.key, copy.value);
+      pendingBackup = undefined;
+      return true;
+    } catch (error) {
+      log('persist: the damaged saved state could not be copied aside', error);
+      return false;
+    }
+  }
+
+  // The new state is saved now. A copy that did not fit beside it (damaged text of more than
+  // half the storage) would block every later write, so it is given up: never the new for the old.
+  function giveUpBackup(backupWritten: boolean) {
+    if (backupWritten || pendingBackup === undefined) return;
+    log('persist: the damaged saved state did not fit beside the new one; its copy is given up');
+    pendingBackup = undefined;
+  }
+
   function schedule() {
     if (timer === undefined && !writing) timer = setTimeout(write, throttleMs);
   }
@@ -107,11 +128,9 @@ function startWriting(
     writing = true;
     const writingAt = changes;
     try {
-      if (pendingBackup) {
-        await storage.setItem(pendingBackup.key, pendingBackup.value);
-        pendingBackup = undefined;
-      }
+      const backupWritten = pendingBackup === undefined || (await writeBackup(pendingBackup));
       await writeState();
+      giveUpBackup(backupWritten);
       if (changes === writingAt) dirty = false;
     } catch (error) {
       // Quota or a blocked storage: the next change (or the page hiding) tries again.
@@ -128,9 +147,10 @@ function startWriting(
     if (!dirty) return;
     // Without a synchronous write the pending one starts now; a localStorage-backed one completes.
     if (!setItemNow) return void write();
+    let backupWritten = true;
     if (pendingBackup) {
-      if (!setItemNow(pendingBackup.key, pendingBackup.value)) return;
-      pendingBackup = undefined;
+      backupWritten = setItemNow(pendingBackup.key, pendingBackup.value);
+      if (backupWritten) pendingBackup = undefined;
     }
     let text: string;
     try {
@@ -144,6 +164,7 @@ function startWriting(
       written = short !== undefined && setItemNow(key, short);
       if (written) oversized = playlist();
     }
+    if (written) giveUpBackup(backupWritten);
     // A write still in flight carries older state and lands later: it stays dirty to write again.
     if (written && !writing) dirty = false;
   }

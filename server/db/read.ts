@@ -11,17 +11,19 @@ export function createReader(db: Db) {
     const statement = db.prepare(sql).pluck();
     return (...params: unknown[]) => `[${(statement.all(...params) as string[]).join(',')}]`;
   };
-  const popular = list(`SELECT record FROM stations ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`);
+  // Ranked lists never offer a disabled station: the app would only forget it again at start.
+  const listed = 'id NOT IN (SELECT id FROM disabled_stations)';
+  const popular = list(`SELECT record FROM stations WHERE ${listed} ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`);
   const all = list(`SELECT record FROM stations ORDER BY rating DESC, id LIMIT ${LIMITS.all}`);
   const popularIn = list(
-    `SELECT record FROM stations WHERE country_code = ? ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`,
+    `SELECT record FROM stations WHERE country_code = ? AND ${listed} ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`,
   );
   const byCountry = list(
     `SELECT record FROM stations WHERE country_code = ? ORDER BY name COLLATE NOCASE, id LIMIT ${LIMITS.byCountry}`,
   );
   const genre = list(
     `SELECT s.record FROM genres g JOIN stations s ON s.id = g.station_id
-     WHERE g.genre = ? ORDER BY s.rating DESC, s.id LIMIT ${LIMITS.genre}`,
+     WHERE g.genre = ? AND s.${listed} ORDER BY s.rating DESC, s.id LIMIT ${LIMITS.genre}`,
   );
   const dev = list(
     `SELECT s.record FROM dev_stations d JOIN stations s ON s.id = d.station_id ORDER BY d.position`,

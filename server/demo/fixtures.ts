@@ -1,6 +1,6 @@
 // Fixed stations of the demo catalogue that tests and browser flows rely on.
 export const DEMO = {
-  /** Endless MP3 with in-band titles; first of the popular lists. */
+  /** Endless MP3 with in-band titles; first of the popular lists, which hold only working stations. */
   mp3StationId: 'demo-mp3-live-000001',
   /** HLS playlist of MP3 segments with ID3 titles; second of the popular lists. */
   hlsStationId: 'demo-hls-live-000001',
@@ -10,9 +10,12 @@ export const DEMO = {
   stallStationId: 'demo-stalled-0000001',
   noSchemeStationId: 'demo-no-scheme-00001',
   notAudioStationId: 'demo-not-audio-00001',
-  /** Disabled, yet listed among the popular stations (worldwide and in "US"). */
+  /** Disabled stations: found by search and in the developer list, never in the popular lists. */
   disabledIds: ['demo-disabled-000001', 'demo-disabled-000002'],
   devStationIds: ['demo-dev-station-001', 'demo-dev-station-002', 'demo-dev-station-003'],
+  /** Popular stations with names wider than the player bar, some in other scripts. */
+  longNameStationIds: ['demo-long-name-00001', 'demo-long-name-00002'],
+  otherScriptStationIds: ['demo-script-00000001', 'demo-script-00000002', 'demo-script-00000003', 'demo-script-00000004', 'demo-script-00000005'],
   quranStationIds: [
     'demo-quran-000000001',
     'demo-quran-000000002',
@@ -34,13 +37,21 @@ export const DEMO = {
   titleSeconds: 5,
 } as const;
 
-/** Titles on air at live mount `n` (MP3 and HLS alike). */
+/** The faulty stations, in the developer list after its own stations: a 404, a stall, no scheme, a web page. */
+export const faultyStationIds = () => [DEMO.notFoundStationId, DEMO.stallStationId, DEMO.noSchemeStationId, DEMO.notAudioStationId];
+
+/** The developer list: its own stations, then every faulty and disabled one, so each can be tried. */
+export const developerList = () => [...DEMO.devStationIds, ...faultyStationIds(), ...DEMO.disabledIds];
+
+/** Titles on air at live mount `n` (MP3 and HLS alike): short and long ones, in several scripts. */
 export function mountTitles(mount: number): string[] {
   return [
     `Test Tones ${mount} - Chord in C major`,
-    `Test Tones ${mount} - Chord in F major`,
+    `Test Tones ${mount} - Nocturne for a Long Drive Home Through the City Lights (Extended Late-Night Version)`,
     `Test Tones ${mount} - Café Crème Étude`,
-    `Test Tones ${mount} - Chord in G major`,
+    `Test Tones ${mount} - 夜明けのコード (Dawn Chord)`,
+    `Test Tones ${mount} - Мелодия в соль мажоре`,
+    `Test Tones ${mount} - لحن في دو الكبير`,
   ];
 }
 

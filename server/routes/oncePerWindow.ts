@@ -11,7 +11,7 @@ export function oncePerWindow({ windowMs, maxEntries }: { windowMs: number; maxE
       if (now - at < windowMs && seen.size < maxEntries) break;
       seen.delete(key);
     }
-    const key = `${client}\n${station}`;
+    const key = JSON.stringify([client, station]);
     const at = seen.get(key);
     if (at !== undefined && now - at < windowMs) return false;
     seen.delete(key);

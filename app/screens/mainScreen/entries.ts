@@ -47,9 +47,9 @@ export function orderCountries(list: unknown[], userCountry: string): Country[] 
   return [...sorted.filter(isOwn), ...sorted.filter((country) => !isOwn(country))];
 }
 
-/** The subtitle of a country tile: the bare count and the singular word, for every count. */
+/** The subtitle of a country tile: the bare count and the singular word, when the count is a whole number of stations. */
 export function countLine(country: Country, word: string): string {
   const count = country.station_count as unknown;
-  const shown = typeof count === 'number' ? Number.isFinite(count) : typeof count === 'string' && count.trim() !== '';
+  const shown = typeof count === 'number' ? Number.isSafeInteger(count) && count >= 0 : typeof count === 'string' && /^\d{1,15}$/.test(count);
   return shown ? `${count} ${word}` : '';
 }

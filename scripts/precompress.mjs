@@ -7,7 +7,8 @@ import { join } from 'node:path';
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|map|txt|webmanifest|wasm)$/;
 const MIN_BYTES = 1024;
 
-export function precompressFolder(folder: string): { files: number; bytes: number; brotli: number } {
+/** @param {string} folder */
+export function precompressFolder(folder) {
   const totals = { files: 0, bytes: 0, brotli: 0 };
   for (const name of readdirSync(folder)) {
     const path = join(folder, name);
