@@ -162,3 +162,13 @@ export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** The faulty test stations are listed only in the developer list, which a 5 s hold on the title opens. */
+export async function openDeveloperList(page: Page): Promise<void> {
+  await page.locator('[data-testid^="station-tile-"]').first().waitFor();
+  await page.getByTestId('header-title').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(5300);
+  await page.mouse.up();
+  await page.getByTestId('section-developer').waitFor();
+}

@@ -2,7 +2,7 @@
 // pause and resume, the error path, and many quick station changes.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, settleFlow, startStack, storeState, type Stack, openStreams as countOpenStreams, until } from './harness';
+import { launchBrowser, openApp, openDeveloperList, settleFlow, startStack, storeState, type Stack, openStreams as countOpenStreams, until } from './harness';
 import { DEMO } from '../server/demo/fixtures';
 
 type Station = { id: string; radio_link: string; format: string; [key: string]: unknown };
@@ -28,16 +28,6 @@ async function open(browser: Browser, options: Parameters<typeof openApp>[2] = {
 
 async function tapStation(page: Page, id: string) {
   await page.getByTestId(`station-tile-${id}`).first().click();
-}
-
-/** The faulty test stations are listed only in the developer list, which a 5 s hold on the title opens. */
-async function openDeveloperList(page: Page) {
-  await page.getByTestId(`station-tile-${DEMO.mp3StationId}`).first().waitFor();
-  await page.getByTestId('header-title').hover();
-  await page.mouse.down();
-  await page.waitForTimeout(5300);
-  await page.mouse.up();
-  await page.getByTestId('section-developer').waitFor();
 }
 
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { databasePath } from '../server/db/open';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
+import { launchBrowser, openApp, openDeveloperList, startStack, storeState, until, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -85,7 +85,8 @@ describe('reporting a station', () => {
     const page = await openApp(browser, stack.url);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.getByTestId('section-local').getByTestId(`station-tile-${DEMO.notFoundStationId}`).click();
+    await openDeveloperList(page);
+    await page.getByTestId('section-developer').getByTestId(`station-tile-${DEMO.notFoundStationId}`).click();
     await page.getByTestId('screen-playerModal').waitFor();
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });

@@ -24,7 +24,18 @@ export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {
       return;
     }
     el.removeAttribute('inert');
-    if (before === true) return;
+    // A field that gives up the focus on submit (or a control that goes away) leaves it on the
+    // page body, from where Tab would start outside this layer: take it back.
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget) return;
+      setTimeout(() => {
+        const now = document.activeElement;
+        if (el.isConnected && !el.hasAttribute('inert') && (!now || now === document.body)) el.focus({ preventScroll: true });
+      }, 0);
+    };
+    el.addEventListener('focusout', onFocusOut);
+    const release = () => el.removeEventListener('focusout', onFocusOut);
+    if (before === true) return release;
     if (before === false) {
       const back = kept.current;
       kept.current = null;
@@ -32,6 +43,7 @@ export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {
     } else if (!el.contains(document.activeElement)) {
       el.focus({ preventScroll: true });
     }
+    return release;
   }, [active]);
 
   return (
