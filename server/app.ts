@@ -15,6 +15,11 @@ import { imageRoutes } from './routes/images';
 import { makerRoutes } from './routes/maker';
 import { siteRoutes } from './routes/site';
 import { streamRoutes } from './routes/streams';
+import { createLinkLookup } from './db/links';
+import { startIcecastLike } from './icecast/icecastLike';
+import { putIcecastStations } from './icecast/stations';
+import { relayRoutes } from './routes/relay';
+import type { TlsFiles } from './tls';
 
 export type ServerOptions = {
   host?: string;
@@ -23,11 +28,15 @@ export type ServerOptions = {
   makerSettingsPath?: string;
   distDir?: string;
   quiet?: boolean;
+  /** Key and certificate: the server speaks HTTPS. */
+  tls?: TlsFiles;
+  /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
+  icecast?: { port?: number; lateMs?: number } | false;
 };
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
-export async function startServer(opts: ServerOptions): Promise<{ url: string; port: number; close(): Promise<void> }> {
+export async function startServer(opts: ServerOptions): Promise<{ url: string; port: number; icecastOrigin?: string; close(): Promise<void> }> {
   const host = opts.host ?? '127.0.0.1';
   const dataDir = resolve(opts.dataDir);
   const db = openDatabase(dataDir);
@@ -38,9 +47,13 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; p
   void frames();
   const hub = createLiveHub(frames);
   const delays = new Set<() => void>();
-  let ownOrigin = `http://${host}`;
+  const scheme = opts.tls ? 'https' : 'http';
+  let ownOrigin = `${scheme}://${host}`;
+  const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
+  if (icecast) putIcecastStations(writer, icecast.origin);
 
   const app = Fastify({
+    ...(opts.tls ? { https: opts.tls } : {}),
     logger: opts.quiet ? false : { level: 'info' },
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 500 },
@@ -55,6 +68,7 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; p
   });
   app.addHook('preClose', async () => {
     hub.closeAll();
+    await icecast?.close();
     for (const release of [...delays]) release();
   });
   app.addHook('onClose', async () => {
@@ -65,12 +79,13 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; p
   await app.register(makerRoutes(opts.makerSettingsPath ?? DEFAULT_MAKER_SETTINGS, () => ownOrigin, delays), { prefix: '/service' });
   await app.register(streamRoutes(hub, frames), { prefix: '/streams' });
   await app.register(imageRoutes);
+  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST);
 
   await app.listen({ host, port: opts.port ?? 8080 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ownOrigin = url;
-  return { url, port, close: () => app.close() };
+  return { url, port, icecastOrigin: icecast?.origin, close: () => app.close() };
 }
