@@ -45,26 +45,30 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
     res.end();
   };
 
+  const later = (res: ServerResponse, then: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!res.destroyed) then();
+    }, lateMs);
+    timers.add(timer);
+    res.on('close', () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    });
+  };
+
   const server = createServer((request, res) => {
-    // The real server's answer to a preflight: none.
-    if (request.method === 'OPTIONS') return request.socket.destroy();
     const path = (request.url ?? '/').split('?')[0];
+    // The real server's answer to a preflight: none (a slow one takes its time to give it).
+    if (request.method === 'OPTIONS') {
+      if (path === ICECAST_PATHS.late) return later(res, () => request.socket.destroy());
+      return request.socket.destroy();
+    }
     if (path === '/status-json.xsl') return status(res);
     if (path === ICECAST_PATHS.live) return stream(request, res);
     if (path === ICECAST_PATHS.moved) return redirect(res, ICECAST_PATHS.live);
     if (path === ICECAST_PATHS.away) return redirect(res, 'http://127.0.0.1:9/elsewhere.mp3');
-    if (path === ICECAST_PATHS.late) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        if (!res.destroyed) stream(request, res);
-      }, lateMs);
-      timers.add(timer);
-      res.on('close', () => {
-        clearTimeout(timer);
-        timers.delete(timer);
-      });
-      return;
-    }
+    if (path === ICECAST_PATHS.late) return later(res, () => stream(request, res));
     res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
     res.end('Not Found');
   });

@@ -1,0 +1,120 @@
+// The path with titles for a plain stream. Tries the titles directly; when the server refuses
+// them (a cross-origin read it does not allow), plays without them at once and reads the titles
+// from its status page, or next time through the relay. A title request that has not answered
+// after a short wait gets a plain request beside it, so a slow server costs one wait, not two.
+import { createIcyLayer } from './icyLayer';
+import type { Layer, LayerCallbacks, LayerOptions } from './layer';
+import { planFor, rememberRefused, relayed, isMixedContent } from './route';
+import { followStatusTitles } from './statusPage';
+import type { StreamErrorReport } from './types';
+
+/** How long the title request may go unanswered before a plain request runs beside it. */
+export const TITLE_BUDGET_MS = 1000;
+
+type Runner = { layer: Layer; via: 'direct' | 'bare' | 'relay' };
+
+export function createIcyRoute(options: LayerOptions): Layer {
+  const { uri, on } = options;
+  const plan = planFor(uri);
+  let volume = options.volume;
+  let wantPlay = false;
+  let destroyed = false;
+  let winner: Runner | undefined;
+  let runners: Runner[] = [];
+  let titlesRefused = false;
+  let budget: ReturnType<typeof setTimeout> | undefined;
+  let stopStatus: (() => void) | undefined;
+
+  const drop = (runner: Runner) => {
+    runners = runners.filter((r) => r !== runner);
+    runner.layer.destroy();
+  };
+
+  function win(runner: Runner) {
+    winner = runner;
+    clearTimeout(budget);
+    for (const other of runners) if (other !== runner) drop(other);
+    if (runner.via !== 'bare') return;
+    if (titlesRefused) rememberRefused(uri);
+    if (titlesRefused || plan === 'statusPage') stopStatus = followStatusTitles(uri, (entries) => !destroyed && on.metadata(entries));
+  }
+
+  /** A runner gave up before any audio: the next way is tried, or the engine's next layer. */
+  function lose(runner: Runner, reason: string, report?: Omit<StreamErrorReport, 'uri'>) {
+    drop(runner);
+    // A refused read fails before audio; a status code is the stream's own answer, not a refusal.
+    if (runner.via === 'direct' && !report) titlesRefused = true;
+    const canGoDirect = !isMixedContent(uri) && !runners.some((r) => r.via === 'bare');
+    if (runner.via !== 'bare' && canGoDirect && !(runner.via === 'direct' && report)) return spawn('bare');
+    if (runners.length) return;
+    if (report) on.failed(report);
+    else on.fallback(reason);
+  }
+
+  function spawn(via: Runner['via']): Runner {
+    const runner = { via } as Runner;
+    const live = () => !destroyed && (winner ? winner === runner : runners.includes(runner));
+    const won = () => !destroyed && winner === runner;
+    const callbacks: LayerCallbacks = {
+      playing() {
+        if (!live()) return;
+        if (!winner) win(runner);
+        on.playing();
+      },
+      ready: () => won() && on.ready(),
+      waiting: () => won() && on.waiting(),
+      progress: () => won() && on.progress(),
+      externalPause: () => won() && on.externalPause(),
+      blocked: () => live() && on.blocked(),
+      metadata: (entries) => live() && on.metadata(entries),
+      failed(report) {
+        if (!live()) return;
+        if (winner) return on.failed(report);
+        lose(runner, report.message, report);
+      },
+      fallback(reason) {
+        if (!live()) return;
+        if (winner) return on.fallback(reason);
+        lose(runner, reason);
+      },
+    };
+    const target = via === 'relay' ? relayed(uri) : uri;
+    runner.layer = createIcyLayer({ ...options, uri: target, volume, on: callbacks, withTitles: via !== 'bare' });
+    runners.push(runner);
+    if (wantPlay) runner.layer.play();
+    return runner;
+  }
+
+  const armBudget = () => {
+    clearTimeout(budget);
+    if (plan !== 'try' || winner) return;
+    budget = setTimeout(() => {
+      if (!destroyed && !winner && wantPlay && !runners.some((r) => r.via === 'bare')) spawn('bare');
+    }, TITLE_BUDGET_MS);
+  };
+
+  spawn(plan === 'try' ? 'direct' : plan === 'relay' ? 'relay' : 'bare');
+
+  return {
+    play() {
+      wantPlay = true;
+      for (const runner of runners) runner.layer.play();
+      armBudget();
+    },
+    pause() {
+      wantPlay = false;
+      clearTimeout(budget);
+      for (const runner of runners) runner.layer.pause();
+    },
+    setVolume(next) {
+      volume = next;
+      for (const runner of runners) runner.layer.setVolume(next);
+    },
+    destroy() {
+      destroyed = true;
+      clearTimeout(budget);
+      stopStatus?.();
+      for (const runner of [...runners]) drop(runner);
+    },
+  };
+}
