@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './scripts/pwa';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_')))],
   // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
   define: { global: 'globalThis' },
   resolve: {
@@ -25,4 +28,4 @@ export default defineConfig({
     testTimeout: 20000,
     pool: 'forks',
   },
-});
+}));

@@ -33,6 +33,23 @@ async function startTimes(page: Page, base: string, path: string, type: string, 
   return { engine: median(engine), bare: median(plain) };
 }
 
+/** The engine on one station directly and through the server's relay, taking turns. */
+async function relayTimes(page: Page, base: string, path: string) {
+  const direct = base + path;
+  const relay = `${base}/relay?url=${encodeURIComponent(direct)}`;
+  const once = (uri: string) =>
+    page.evaluate(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3').then((r) => (r.stop(), { ms: r.ms }))`) as Promise<Start>;
+  await once(relay);
+  const times = { direct: [] as number[], relay: [] as number[] };
+  for (let round = 0; round < ROUNDS; round++) {
+    times.direct.push((await once(direct)).ms);
+    times.relay.push((await once(relay)).ms);
+    // Lets the relay close the previous station connection (it caps streams per client).
+    await page.waitForTimeout(150);
+  }
+  return { direct: median(times.direct), relay: median(times.relay) };
+}
+
 /**
  * The whole app (built dist/): from the press on a station tile to the status "playing" that the
  * engine's load brings (the first audible playing), then stop and back to the list for the next round.
@@ -119,6 +136,10 @@ export default async function playbackBench(): Promise<void> {
       bareMs[bare] = plain;
       report(label, 'engine', engine, bare, plain);
     }
+    const relay = await relayTimes(page, server.url, '/streams/live/3.mp3');
+    console.log(
+      `  ${'MP3 through the relay'.padEnd(22)} relay ${relay.relay.toFixed(1)} ms, direct ${relay.direct.toFixed(1)} ms, +${(relay.relay - relay.direct).toFixed(1)} ms (same station, both with titles)`,
+    );
     if (existsSync(join(distDir, 'index.html'))) {
       const apps: [string, string, 'icy' | 'hls'][] = [
         ['MP3 tap in the app', DEMO.mp3StationId, 'icy'],
