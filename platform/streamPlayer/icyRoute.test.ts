@@ -117,6 +117,17 @@ describe('the path with titles', () => {
     expect(planFor(STATION)).toBe('try');
   });
 
+  it('does not count a wait for a gesture as a slow server', () => {
+    const { layer, log } = route();
+    first().on.blocked();
+    vi.advanceTimersByTime(TITLE_BUDGET_MS * 3);
+    expect(layers()).toEqual(['titles: play']);
+    layer.play();
+    first().on.playing();
+    expect(layers()).toEqual(['titles: play play']);
+    expect(log).toEqual(['blocked', 'playing']);
+  });
+
   it('keeps the title request when it plays first after the wait', () => {
     route();
     vi.advanceTimersByTime(TITLE_BUDGET_MS);

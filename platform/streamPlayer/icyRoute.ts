@@ -65,7 +65,12 @@ export function createIcyRoute(options: LayerOptions): Layer {
       waiting: () => won() && on.waiting(),
       progress: () => won() && on.progress(),
       externalPause: () => won() && on.externalPause(),
-      blocked: () => live() && on.blocked(),
+      blocked() {
+        if (!live()) return;
+        // Waiting for a gesture is not a slow server: the wait starts again with the next play.
+        clearTimeout(budget);
+        on.blocked();
+      },
       metadata: (entries) => live() && on.metadata(entries),
       failed(report) {
         if (!live()) return;
