@@ -117,6 +117,14 @@ describe('the path with titles', () => {
     expect(planFor(STATION)).toBe('try');
   });
 
+  it('adds no plain request once the server has answered the title request', () => {
+    route();
+    first().on.answered?.();
+    vi.advanceTimersByTime(TITLE_BUDGET_MS * 3);
+    first().on.playing();
+    expect(layers()).toEqual(['titles: play']);
+  });
+
   it('does not count a wait for a gesture as a slow server', () => {
     const { layer, log } = route();
     first().on.blocked();

@@ -1,7 +1,8 @@
 // The path with titles for a plain stream. Tries the titles directly; when the server refuses
 // them (a cross-origin read it does not allow), plays without them at once and reads the titles
-// from its status page, or next time through the relay. A title request that has not answered
-// after a short wait gets a plain request beside it, so a slow server costs one wait, not two.
+// from its status page, or next time through the relay. A title request the server has not
+// answered after a short wait gets a plain request beside it, so a slow server that refuses
+// costs one wait, not two.
 import { createIcyLayer } from './icyLayer';
 import type { Layer, LayerCallbacks, LayerOptions } from './layer';
 import { planFor, rememberRefused, relayed, isMixedContent } from './route';
@@ -22,6 +23,7 @@ export function createIcyRoute(options: LayerOptions): Layer {
   let winner: Runner | undefined;
   let runners: Runner[] = [];
   let titlesRefused = false;
+  let titlesAnswered = false;
   let budget: ReturnType<typeof setTimeout> | undefined;
   let stopStatus: (() => void) | undefined;
 
@@ -65,6 +67,12 @@ export function createIcyRoute(options: LayerOptions): Layer {
       waiting: () => won() && on.waiting(),
       progress: () => won() && on.progress(),
       externalPause: () => won() && on.externalPause(),
+      // Past any refusal: the title request is only slow to play, so no plain request is needed.
+      answered() {
+        if (!live() || runner.via !== 'direct') return;
+        titlesAnswered = true;
+        clearTimeout(budget);
+      },
       blocked() {
         if (!live()) return;
         // Waiting for a gesture is not a slow server: the wait starts again with the next play.
@@ -92,7 +100,7 @@ export function createIcyRoute(options: LayerOptions): Layer {
 
   const armBudget = () => {
     clearTimeout(budget);
-    if (plan !== 'try' || winner) return;
+    if (plan !== 'try' || winner || titlesAnswered) return;
     budget = setTimeout(() => {
       if (!destroyed && !winner && wantPlay && !runners.some((r) => r.via === 'bare')) spawn('bare');
     }, TITLE_BUDGET_MS);

@@ -20,7 +20,8 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
       for (const close of [...open]) close();
     });
 
-    app.get('/relay', async (request: FastifyRequest<{ Querystring: { url?: string } }>, reply) => {
+    // GET only: a HEAD would hold a station connection for nothing.
+    app.get('/relay', { exposeHeadRoute: false }, async (request: FastifyRequest<{ Querystring: { url?: string } }>, reply) => {
       const rule: AllowRule = { isLink, requestOrigin: originOf(request, ownOrigin()), ownOrigin: ownOrigin() };
       const target = relayTarget(request.query.url, rule);
       if ('refused' in target) return reply.code(403).send({ error: target.refused });
