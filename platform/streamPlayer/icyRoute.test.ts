@@ -90,18 +90,36 @@ describe('the path with titles', () => {
     expect(layers()).toEqual(['bare: play']);
   });
 
-  it('goes through the relay next time when a refusing server has no status page', async () => {
+  it('hands a refusing server without a status page over to the relay, and starts there next time', async () => {
     statusPage(undefined);
-    const { layer } = route();
+    const { layer, log } = route();
     first().on.fallback('Failed to fetch');
-    last().on.playing();
+    made.layers[1].on.playing();
     await vi.advanceTimersByTimeAsync(0);
+    expect(layers()).toEqual(['titles: play destroy', 'bare: play', 'titles via relay: play']);
+    // The playing stream goes on until the relay's plays; then only the relay's is left.
+    last().on.playing();
+    last().on.metadata([{ value: 'Through the relay' }]);
+    expect(layers()).toEqual(['titles: play destroy', 'bare: play destroy', 'titles via relay: play']);
+    expect(log).toEqual(['playing', 'playing', 'title Through the relay']);
     layer.destroy();
+
     expect(planFor(STATION)).toBe('relay');
     made.layers = [];
     route();
     expect(layers()).toEqual(['titles via relay: play']);
     expect(last().uri).toBe(`http://localhost:3000/relay?url=${encodeURIComponent(STATION)}`);
+  });
+
+  it('keeps the playing stream when the relay cannot take over', async () => {
+    statusPage(undefined);
+    const { log } = route();
+    first().on.fallback('Failed to fetch');
+    made.layers[1].on.playing();
+    await vi.advanceTimersByTimeAsync(0);
+    last().on.failed({ kind: 'httpStatus', message: '403' });
+    expect(layers()).toEqual(['titles: play destroy', 'bare: play', 'titles via relay: play destroy']);
+    expect(log).toEqual(['playing']);
   });
 
   it('runs a plain request beside a title request that has not answered in time; the first to play stays', () => {

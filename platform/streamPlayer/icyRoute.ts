@@ -7,12 +7,13 @@ import { createIcyLayer } from './icyLayer';
 import type { Layer, LayerCallbacks, LayerOptions } from './layer';
 import { planFor, rememberRefused, relayed, isMixedContent } from './route';
 import { followStatusTitles } from './statusPage';
-import type { StreamErrorReport } from './types';
+import type { StreamErrorReport, TimedMetadataEntry } from './types';
 
 /** How long the title request may go unanswered before a plain request runs beside it. */
 export const TITLE_BUDGET_MS = 1000;
 
-type Runner = { layer: Layer; via: 'direct' | 'bare' | 'relay' };
+/** `takeOver`: started beside a playing stream, to replace it once it plays itself. */
+type Runner = { layer: Layer; via: 'direct' | 'bare' | 'relay'; takeOver?: boolean };
 
 export function createIcyRoute(options: LayerOptions): Layer {
   const { uri, on } = options;
@@ -36,9 +37,12 @@ export function createIcyRoute(options: LayerOptions): Layer {
     winner = runner;
     clearTimeout(budget);
     for (const other of runners) if (other !== runner) drop(other);
-    if (runner.via !== 'bare') return;
+    if (runner.via !== 'bare') return stopStatus?.();
     if (titlesRefused) rememberRefused(uri);
-    if (titlesRefused || plan === 'statusPage') stopStatus = followStatusTitles(uri, (entries) => !destroyed && on.metadata(entries));
+    if (!titlesRefused && plan !== 'statusPage') return;
+    const report = (entries: TimedMetadataEntry[]) => !destroyed && on.metadata(entries);
+    // No status page: the relay brings the titles, and its stream takes over once it plays.
+    stopStatus = followStatusTitles(uri, report, () => !destroyed && winner === runner && !isMixedContent(uri) && spawn('relay', true));
   }
 
   /** A runner gave up before any audio: the next way is tried, or the engine's next layer. */
@@ -53,14 +57,14 @@ export function createIcyRoute(options: LayerOptions): Layer {
     else on.fallback(reason);
   }
 
-  function spawn(via: Runner['via']): Runner {
-    const runner = { via } as Runner;
-    const live = () => !destroyed && (winner ? winner === runner : runners.includes(runner));
+  function spawn(via: Runner['via'], takeOver = false): Runner {
+    const runner = { via, takeOver } as Runner;
+    const live = () => !destroyed && (winner === runner || (runners.includes(runner) && (!winner || runner.takeOver === true)));
     const won = () => !destroyed && winner === runner;
     const callbacks: LayerCallbacks = {
       playing() {
         if (!live()) return;
-        if (!winner) win(runner);
+        if (winner !== runner) win(runner);
         on.playing();
       },
       ready: () => won() && on.ready(),
@@ -75,19 +79,22 @@ export function createIcyRoute(options: LayerOptions): Layer {
       },
       blocked() {
         if (!live()) return;
+        if (winner && winner !== runner) return drop(runner);
         // Waiting for a gesture is not a slow server: the wait starts again with the next play.
         clearTimeout(budget);
         on.blocked();
       },
-      metadata: (entries) => live() && on.metadata(entries),
+      metadata: (entries) => live() && (!winner || winner === runner) && on.metadata(entries),
       failed(report) {
         if (!live()) return;
-        if (winner) return on.failed(report);
+        if (winner === runner) return on.failed(report);
+        if (winner) return drop(runner);
         lose(runner, report.message, report);
       },
       fallback(reason) {
         if (!live()) return;
-        if (winner) return on.fallback(reason);
+        if (winner === runner) return on.fallback(reason);
+        if (winner) return drop(runner);
         lose(runner, reason);
       },
     };

@@ -50,12 +50,16 @@ async function readStatus(uri: string): Promise<unknown> {
 
 /**
  * Reads the status page now and every few seconds, reporting each title; a server without a
- * readable page (or without this mount on it) is remembered and not asked again. Returns a stop.
+ * readable page (or without this mount on it) is remembered, not asked again, and `absent` is
+ * called. Returns a stop.
  */
-export function followStatusTitles(uri: string, report: (entries: TimedMetadataEntry[]) => void): () => void {
+export function followStatusTitles(uri: string, report: (entries: TimedMetadataEntry[]) => void, absent?: () => void): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  if (knownStatusPage(uri) === false) return () => {};
+  if (knownStatusPage(uri) === false) {
+    absent?.();
+    return () => {};
+  }
   const poll = async (first: boolean) => {
     const body = await readStatus(uri);
     if (stopped) return;
@@ -63,7 +67,7 @@ export function followStatusTitles(uri: string, report: (entries: TimedMetadataE
     // The first reading decides whether this server has a page for the mount at all.
     if (first && knownStatusPage(uri) !== true) {
       rememberStatusPage(uri, title !== undefined);
-      if (title === undefined) return;
+      if (title === undefined) return absent?.();
     }
     if (title !== undefined) report([{ value: title, identifier: 'StreamTitle' }]);
     timer = setTimeout(() => void poll(false), STATUS_POLL_MS);
