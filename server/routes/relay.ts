@@ -74,12 +74,13 @@ function pump(upstream: IncomingMessage, res: ServerResponse, idleMs: number, re
   // listener that stopped reading while the station is held back.
   let stuck: NodeJS.Timeout | undefined;
   upstream.on('data', (chunk: Buffer) => {
-    if (res.write(chunk)) return;
+    if (res.write(chunk) || stuck) return;
     upstream.pause();
     stuck = setTimeout(release, idleMs);
   });
   res.on('drain', () => {
     clearTimeout(stuck);
+    stuck = undefined;
     upstream.resume();
   });
   upstream.on('end', release);
