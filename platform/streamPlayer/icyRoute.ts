@@ -1,6 +1,7 @@
 // The path with titles for a plain stream. Tries the titles directly; when the server refuses
 // them (a cross-origin read it does not allow), plays without them at once and reads the titles
-// from its status page, or next time through the relay. A title request the server has not
+// from its status page, or, without one, hands the stream over to the relay once the relay's
+// plays (and starts there next time). A title request the server has not
 // answered after a short wait gets a plain request beside it, so a slow server that refuses
 // costs one wait, not two.
 import { createIcyLayer } from './icyLayer';
