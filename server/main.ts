@@ -10,8 +10,8 @@ const dataDir = resolve(process.env.DATA_DIR || '.data');
 const quiet = process.env.QUIET === '1';
 const tls = readTls(process.env.TLS_KEY || undefined, process.env.TLS_CERT || undefined);
 const icecastPort = process.env.ICECAST_PORT ? Number(process.env.ICECAST_PORT) : undefined;
-const server = await startServer({ host, port, dataDir, quiet, tls, icecast: { port: icecastPort }, makerSettingsPath: process.env.MAKER_SETTINGS || undefined });
-console.log(`Velmora Radios is running at ${server.url}/ (Icecast-like test server at ${server.icecastOrigin})`);
+const server = await startServer({ host, port, dataDir, quiet, tls, icecast: process.env.ICECAST === 'off' ? false : { port: icecastPort }, makerSettingsPath: process.env.MAKER_SETTINGS || undefined });
+console.log(`Velmora Radios is running at ${server.url}/${server.icecastOrigin ? ` (Icecast-like test server at ${server.icecastOrigin})` : ''}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
