@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './scripts/pwa';
 import { precompressFolder } from './scripts/precompress.mjs';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -21,8 +23,8 @@ function precompressAssets(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), precompressAssets()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), precompressAssets()],
   // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
   define: { global: 'globalThis' },
   resolve: {
@@ -43,4 +45,4 @@ export default defineConfig({
     testTimeout: 20000,
     pool: 'forks',
   },
-});
+}));

@@ -6,14 +6,19 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import type { TlsFiles } from '../server/tls';
 
-export type Stack = { url: string; dataDir: string; close(): Promise<void> };
+export type Stack = { url: string; dataDir: string; icecastOrigin: string; close(): Promise<void> };
 
 export type StackOptions = {
   /** Maker's-service answers, written to a settings file for this server. */
   makerSettings?: unknown;
   /** Path of a shipped maker settings file instead of `makerSettings`. */
   makerSettingsPath?: string;
+  /** Serve over HTTPS with this key and certificate. */
+  tls?: TlsFiles;
+  /** How late the Icecast-like server's late mount answers. */
+  lateMs?: number;
 };
 
 const distDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
@@ -25,9 +30,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     makerSettingsPath = join(dataDir, 'maker.json');
     writeFileSync(makerSettingsPath, JSON.stringify(options.makerSettings));
   }
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, makerSettingsPath, distDir, quiet: true });
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, makerSettingsPath, distDir, quiet: true, tls: options.tls, icecast: { lateMs: options.lateMs } });
   return {
     url: server.url,
+    icecastOrigin: server.icecastOrigin ?? '',
     dataDir,
     async close() {
       await server.close();

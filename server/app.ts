@@ -19,6 +19,11 @@ import { answerWrongMethods } from './routes/methods';
 import { siteRoutes } from './routes/site';
 import { streamRoutes } from './routes/streams';
 import { DEFAULT_WRITE_ORIGINS } from './routes/writeOrigin';
+import { createLinkLookup } from './db/links';
+import { startIcecastLike } from './icecast/icecastLike';
+import { putIcecastStations } from './icecast/stations';
+import { relayRoutes } from './routes/relay';
+import type { TlsFiles } from './tls';
 
 export type ServerOptions = {
   host?: string;
@@ -36,6 +41,10 @@ export type ServerOptions = {
   timeouts?: Partial<Timeouts>;
   /** Open connections one client address may hold at once. */
   maxConnectionsPerClient?: number;
+  /** Key and certificate: the server speaks HTTPS. */
+  tls?: TlsFiles;
+  /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
+  icecast?: { port?: number; lateMs?: number } | false;
 };
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -43,7 +52,7 @@ export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
 /** Small answers gain nothing from compression. */
 const COMPRESS_THRESHOLD = 1024;
 
-export async function startServer(opts: ServerOptions): Promise<{ url: string; port: number; close(): Promise<void> }> {
+export async function startServer(opts: ServerOptions): Promise<{ url: string; port: number; icecastOrigin?: string; close(): Promise<void> }> {
   const host = opts.host ?? '127.0.0.1';
   const dataDir = resolve(opts.dataDir);
   const makerSettingsPath = opts.makerSettingsPath ?? DEFAULT_MAKER_SETTINGS;
@@ -65,10 +74,14 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   void frames();
   const hub = createLiveHub(frames);
   const delays = new Set<() => void>();
-  let ownOrigin = `http://${host}`;
+  const scheme = opts.tls ? 'https' : 'http';
+  let ownOrigin = `${scheme}://${host}`;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
+  if (icecast) putIcecastStations(writer, icecast.origin);
 
   const app = Fastify({
+    ...(opts.tls ? { https: opts.tls } : {}),
     // Request lines are logged at info: below the default level, only warnings and failures show.
     logger: opts.quiet ? false : { level: opts.logRequests ? 'info' : 'warn' },
     forceCloseConnections: true,
@@ -91,6 +104,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   });
   app.addHook('preClose', async () => {
     hub.closeAll();
+    await icecast?.close();
     for (const release of [...delays]) release();
   });
   app.addHook('onClose', async () => {
@@ -106,13 +120,14 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays), { prefix: '/service' });
   await app.register(streamRoutes(hub, frames), { prefix: '/streams' });
   await app.register(imageRoutes);
+  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST);
   finishMethods();
 
   await app.listen({ host, port: opts.port ?? 8080 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ownOrigin = url;
-  return { url, port, close: () => app.close() };
+  return { url, port, icecastOrigin: icecast?.origin, close: () => app.close() };
 }

@@ -4,9 +4,13 @@ import { resolve } from 'node:path';
 import { startServer } from './app';
 import { parseOrigins } from './routes/writeOrigin';
 import { startupLine } from './startup/startupError';
+import { readTls } from './tls';
 
 const env = process.env;
 const connections = Number(env.MAX_CONNECTIONS_PER_CLIENT);
+
+const tls = readTls(env.TLS_KEY || undefined, env.TLS_CERT || undefined);
+const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : undefined;
 
 let server: Awaited<ReturnType<typeof startServer>>;
 try {
@@ -19,12 +23,14 @@ try {
     logRequests: env.LOG_REQUESTS === '1',
     writeOrigins: parseOrigins(env.WRITE_ORIGINS),
     maxConnectionsPerClient: Number.isInteger(connections) && connections > 0 ? connections : undefined,
+    tls,
+    icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
   });
 } catch (error) {
   console.error(startupLine(error));
   process.exit(1);
 }
-console.log(`Velmora Radios is running at ${server.url}/`);
+console.log(`Velmora Radios is running at ${server.url}/${server.icecastOrigin ? ` (Icecast-like test server at ${server.icecastOrigin})` : ''}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,10 +1,13 @@
 // Mounts the app's root component into the page's app column.
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native-web';
+import { registerServiceWorker } from '../serviceWorker';
 
 export function mountApp(name: string, App: ComponentType): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('index.html has no #root element');
   AppRegistry.registerComponent(name, () => App);
   AppRegistry.runApplication(name, { rootTag });
+  // The installed app's shell and pictures, for starts without a network.
+  registerServiceWorker();
 }

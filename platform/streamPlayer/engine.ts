@@ -3,9 +3,11 @@
 // watches a stream that is meant to play for silence, from its first second on.
 import { onNextGesture } from './gesture';
 import { canUseHlsJs, createHlsLayer } from './hlsLayer';
-import { canUseIcy, createIcyLayer } from './icyLayer';
+import { canUseIcy } from './icyLayer';
+import { createIcyRoute } from './icyRoute';
 import type { Layer, LayerCallbacks } from './layer';
 import { createPlainLayer } from './plainLayer';
+import { isMixedContent, relayed } from './route';
 import { createRepeatFilter } from './titles';
 import type { StreamEngine, StreamEngineOptions, StreamErrorReport, TimedMetadataEntry } from './types';
 import { createWatchdog } from './watchdog';
@@ -18,7 +20,7 @@ import { createWatchdog } from './watchdog';
  */
 export const WATCHDOG_MS = 15000;
 
-type LayerKind = 'hls' | 'icy' | 'icyBare' | 'plain';
+type LayerKind = 'hls' | 'icy' | 'plain';
 
 /** Only http(s) addresses with a host can be requested by a page. */
 export function isRequestable(uri: string): boolean {
@@ -112,7 +114,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         else heldTitle = entries;
       },
       failed: (report) => current() && fail(report),
-      fallback: () => current() && switchTo(kind === 'icy' ? 'icyBare' : 'plain'),
+      fallback: () => current() && switchTo('plain'),
     };
   };
 
@@ -121,8 +123,9 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     kind = next;
     const settings = { uri, container, volume, on: callbacks(next) };
     if (next === 'hls') layer = createHlsLayer(settings);
-    else if (next === 'plain') layer = createPlainLayer(settings);
-    else layer = createIcyLayer({ ...settings, withTitles: next === 'icy' });
+    // The element cannot fetch an http: stream on an https: page; the relay can.
+    else if (next === 'plain') layer = createPlainLayer({ ...settings, uri: type !== 'm3u8' && isMixedContent(uri) ? relayed(uri) : uri });
+    else layer = createIcyRoute(settings);
     if (!paused) layer.play();
     syncWatchdog();
   }

@@ -82,6 +82,7 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
               },
             }
           : { metadataTypes: [] as [] }),
+        onStreamStart: () => !destroyed && on.answered?.(),
         onPlay: () => {
           if (destroyed) return;
           real = true;

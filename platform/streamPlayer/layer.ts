@@ -8,6 +8,8 @@ export type LayerCallbacks = Pick<ElementCallbacks, 'playing' | 'ready' | 'waiti
   failed(report: Omit<StreamErrorReport, 'uri'>): void;
   /** This layer cannot play here (no cross-origin read, no codec): try the next one. */
   fallback(reason: string): void;
+  /** The server has answered the stream request (its headers are in). */
+  answered?(): void;
 };
 
 export type LayerOptions = {

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, openStreams as countOpenStreams } from '../../e2e/harness';
 import { openPlayerPage } from '../../e2e/playerPage';
 import { DEMO } from '../../server/demo/fixtures';
+import { ICECAST_STATIONS } from '../../server/icecast/stations';
 import { startServer } from '../../server/app';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -31,6 +32,23 @@ async function startTimes(page: Page, base: string, path: string, type: string, 
     await page.waitForTimeout(100);
   }
   return { engine: median(engine), bare: median(plain) };
+}
+
+/** The engine on one station directly and through the server's relay, taking turns. */
+async function relayTimes(page: Page, base: string, path: string) {
+  const direct = base + path;
+  const relay = `${base}/relay?url=${encodeURIComponent(direct)}`;
+  const once = (uri: string) =>
+    page.evaluate(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3').then((r) => (r.stop(), { ms: r.ms }))`) as Promise<Start>;
+  await once(relay);
+  const times = { direct: [] as number[], relay: [] as number[] };
+  for (let round = 0; round < ROUNDS; round++) {
+    times.direct.push((await once(direct)).ms);
+    times.relay.push((await once(relay)).ms);
+    // Lets the relay close the previous station connection (it caps streams per client).
+    await page.waitForTimeout(150);
+  }
+  return { direct: median(times.direct), relay: median(times.relay) };
 }
 
 /**
@@ -68,6 +86,43 @@ async function appTapTimes(browser: Browser, base: string, stationId: string): P
     await page.context().close();
   }
   return median(times);
+}
+
+/**
+ * Stations of the Icecast-like server (another origin, no answer to the title request's
+ * preflight): a start on a fresh page, where the refusal is found out, and the next start on the
+ * same page, where it is known. Through the app's store, as a tap does it.
+ */
+async function refusingStarts(browser: Browser, base: string, stationId: string) {
+  const page = await openApp(browser, base);
+  try {
+    await page.getByTestId('screen-mainScreen').waitFor({ timeout: 15000 });
+    const start = () =>
+      page.evaluate(`(async () => {
+        const list = (await (await fetch('/webApi/api/v1/stations/search/icecast')).json()).datas;
+        const app = window.__velmora;
+        return new Promise((done) => {
+          let loading = false;
+          const t0 = performance.now();
+          const stop = app.store.subscribe(() => {
+            const status = app.store.getState().playerRedux.status;
+            if (status === 'loading') loading = true;
+            else if (status === 'playing' && loading) { stop(); done(performance.now() - t0); }
+          });
+          app.playerUtils.play();
+          app.store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: list.findIndex((s) => s.id === ${JSON.stringify(stationId)}) } });
+        });
+      })()`) as Promise<number>;
+    const stop = () => page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
+    const first = await start();
+    await stop();
+    await page.waitForTimeout(300);
+    const next = await start();
+    await stop();
+    return { first, next };
+  } finally {
+    await page.context().close();
+  }
 }
 
 async function heapAndConnections(page: Page, base: string, changes: number, openStreams: () => Promise<number>) {
@@ -119,12 +174,20 @@ export default async function playbackBench(): Promise<void> {
       bareMs[bare] = plain;
       report(label, 'engine', engine, bare, plain);
     }
+    const relay = await relayTimes(page, server.url, '/streams/live/3.mp3');
+    console.log(
+      `  ${'MP3 through the relay'.padEnd(22)} relay ${relay.relay.toFixed(1)} ms, direct ${relay.direct.toFixed(1)} ms, ${relay.relay >= relay.direct ? '+' : ''}${(relay.relay - relay.direct).toFixed(1)} ms (same station, both with titles)`,
+    );
     if (existsSync(join(distDir, 'index.html'))) {
       const apps: [string, string, 'icy' | 'hls'][] = [
         ['MP3 tap in the app', DEMO.mp3StationId, 'icy'],
         ['HLS tap in the app', DEMO.hlsStationId, 'hls'],
       ];
       for (const [label, id, bare] of apps) report(label, 'app', await appTapTimes(browser, server.url, id), bare, bareMs[bare]);
+      for (const [label, id] of [['Icecast-like, refuses', ICECAST_STATIONS.live], ['same, answers 4 s late', ICECAST_STATIONS.late]] as const) {
+        const { first, next } = await refusingStarts(browser, server.url, id);
+        console.log(`  ${label.padEnd(22)} app first start ${first.toFixed(1)} ms (refusal found out), next start ${next.toFixed(1)} ms`);
+      }
     } else {
       console.log('  (no dist/: run `npx vite build` for the in-app rows)');
     }

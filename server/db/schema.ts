@@ -50,4 +50,6 @@ export const migrations: string[] = [
     INSERT INTO stations_fts (rowid, name, description, city) VALUES (new.seq, new.name, new.description, new.city);
   END;
   `,
+  // The stream relay asks whether an address is a station's stream link.
+  `CREATE INDEX stations_by_link ON stations (json_extract(record, '$.radio_link'));`,
 ];

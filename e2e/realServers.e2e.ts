@@ -1,0 +1,92 @@
+// The app against the Icecast-like test server, which behaves as real ones do: on another origin
+// than the page, it answers no CORS preflight and exposes no headers, but has a status page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ICECAST_STATIONS } from '../server/icecast/stations';
+import { launchBrowser, openApp, openStreams, startStack, storeState, type Stack, until } from './harness';
+
+const LATE_MS = 4000;
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack({ lateMs: LATE_MS }), launchBrowser({ autoplay: true })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+type Player = { status: string; metadata: { value: string }[] };
+const player = async (page: Page) => (await storeState(page)).playerRedux as Player;
+
+async function open(): Promise<{ page: Page; errors: string[] }> {
+  const page = await openApp(browser, stack.url);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByTestId('screen-mainScreen').waitFor();
+  return { page, errors };
+}
+
+/** What a tap on a listed station does: play, the list into the player, the player screen. */
+async function tap(page: Page, id: string): Promise<number> {
+  const { datas } = (await (await fetch(`${stack.url}/webApi/api/v1/stations/search/icecast`)).json()) as { datas: { id: string }[] };
+  const at = Date.now();
+  await page.evaluate(
+    ([list, index]) => {
+      const app = (window as any).__velmora;
+      app.playerUtils.play();
+      app.store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: index } });
+      app.navigationUtils.showModal('playerModal', { animationEnabled: true });
+    },
+    [datas, datas.findIndex((s) => s.id === id)] as const,
+  );
+  return at;
+}
+
+async function stop(page: Page) {
+  await page.evaluate(() => (window as any).__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' }));
+  await until(() => openStreams(stack.url), (n) => n === 0, 5000);
+}
+
+describe('a real-server stand-in on another origin', () => {
+  it('shows the title on air from its status page, and starts without the title request next time', async () => {
+    const { page, errors } = await open();
+    const refused: string[] = [];
+    // A refused title request fails outright; a request the player drops itself is only aborted.
+    page.on('requestfailed', (request) => request.failure()?.errorText !== 'net::ERR_ABORTED' && refused.push(request.url()));
+    await tap(page, ICECAST_STATIONS.live);
+    const first = await until(() => player(page), (p) => p.status === 'playing' && p.metadata[0]?.value !== undefined);
+    expect(first.metadata[0]?.value).toMatch(/^Test Tones 7 - /);
+    const shown = () => page.getByTestId('player-bar-subtitle').first().textContent();
+    expect(await until(shown, (text) => /^Test Tones 7 - /.test(text ?? ''))).toMatch(/^Test Tones 7 - /);
+    // The title request was refused once; one stream plays.
+    expect(refused.filter((url) => url.endsWith('/live.mp3'))).toHaveLength(1);
+    expect(await until(() => openStreams(stack.url), (n) => n === 1, 3000)).toBe(1);
+
+    await stop(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+    await tap(page, ICECAST_STATIONS.live);
+    const second = await until(() => player(page), (p) => p.status === 'playing' && p.metadata[0]?.value !== undefined);
+    expect(second.metadata[0]?.value).toMatch(/^Test Tones 7 - /);
+    expect(refused.filter((url) => url.endsWith('/live.mp3'))).toHaveLength(1);
+    await stop(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('starts a server that answers late after one wait, not two', async () => {
+    const { page, errors } = await open();
+    const tapped = await tap(page, ICECAST_STATIONS.late);
+    const playing = await until(() => player(page), (p) => p.status === 'playing', 3 * LATE_MS);
+    const took = Date.now() - tapped;
+    expect(playing.status).toBe('playing');
+    // A refused title request waited out before a plain retry would take two waits.
+    expect(took).toBeGreaterThanOrEqual(LATE_MS);
+    expect(took).toBeLessThan(2 * LATE_MS);
+    await stop(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

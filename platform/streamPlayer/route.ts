@@ -1,0 +1,56 @@
+// Which way a plain stream goes: directly, or through the server's stream relay (same origin).
+// The relay is needed for an http: stream on an https: page (the browser refuses mixed content)
+// and for titles of a server that refuses them to other origins. What a server refused is kept
+// per origin for the session, so the next start takes the working path at once.
+
+/** Where the relay listens: the build setting VITE_RELAY_URL, else /relay on the page's origin. */
+export function relayBase(): string {
+  const setting = (import.meta.env as Record<string, unknown> | undefined)?.VITE_RELAY_URL;
+  if (typeof setting === 'string' && setting.trim() !== '') return setting.trim();
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+  return `${origin}/relay`;
+}
+
+export const relayed = (uri: string): string => `${relayBase()}?url=${encodeURIComponent(uri)}`;
+
+const pageIsHttps = () => typeof location !== 'undefined' && location.protocol === 'https:';
+
+/** An http: stream on an https: page: only the relay can bring it. */
+export const isMixedContent = (uri: string): boolean => pageIsHttps() && /^http:/i.test(uri);
+
+export function originOf(uri: string): string {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return uri;
+  }
+}
+
+const refusedTitles = new Set<string>();
+// true: a status page with titles answers there; false: none does.
+const statusPages = new Map<string, boolean>();
+
+export const rememberRefused = (uri: string) => void refusedTitles.add(originOf(uri));
+export const isRefused = (uri: string): boolean => refusedTitles.has(originOf(uri));
+export const rememberStatusPage = (uri: string, found: boolean) => void statusPages.set(originOf(uri), found);
+export const knownStatusPage = (uri: string): boolean | undefined => statusPages.get(originOf(uri));
+
+export type Plan =
+  /** Through the relay, titles and all. */
+  | 'relay'
+  /** Directly without titles; titles from the server's status page. */
+  | 'statusPage'
+  /** Directly with titles; without them, at once if refused or after a short wait. */
+  | 'try';
+
+export function planFor(uri: string): Plan {
+  if (isMixedContent(uri)) return 'relay';
+  if (!isRefused(uri)) return 'try';
+  return knownStatusPage(uri) === false ? 'relay' : 'statusPage';
+}
+
+/** Forgets what servers refused (tests). */
+export function resetRoutes(): void {
+  refusedTitles.clear();
+  statusPages.clear();
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { titleFromStatus } from './statusPage';
+
+const uri = 'http://radio.example:8000/live';
+const source = (listenurl: string, title?: string) => ({ listenurl, server_name: 'x', ...(title === undefined ? {} : { title }) });
+
+describe('titles from a status page', () => {
+  it.each([
+    ['the matching mount among several', { icestats: { source: [source('http://radio.example:8000/other', 'No'), source('http://radio.example:8000/live', 'Yes')] } }, 'Yes'],
+    ['one mount given as an object', { icestats: { source: source('http://radio.example:8000/live', 'Only') } }, 'Only'],
+    ['a mount listed under another host name', { icestats: { source: [source('http://localhost:8000/live', 'Named')] } }, 'Named'],
+    ['no mount of that path', { icestats: { source: [source('http://radio.example:8000/live2', 'No')] } }, undefined],
+    ['the mount without a title', { icestats: { source: [source('http://radio.example:8000/live')] } }, undefined],
+    ['the mount with an empty title', { icestats: { source: [source('http://radio.example:8000/live', '')] } }, undefined],
+    ['a server with no mounts', { icestats: { server_id: 'Icecast' } }, undefined],
+    ['an answer that is no status page', '<html>', undefined],
+    ['no answer', undefined, undefined],
+    ['a broken listen address skipped', { icestats: { source: [{ listenurl: 'http://[' }, source('http://radio.example:8000/live', 'After')] } }, 'After'],
+  ])('%s', (_name, body, expected) => {
+    expect(titleFromStatus(body, uri)).toBe(expected);
+  });
+});

@@ -1,0 +1,90 @@
+// A stand-in for a real Icecast server on a port of its own (another origin than the app): it
+// gives no reply at all to a CORS preflight (the connection is closed), allows any origin on the
+// GET but exposes no headers, and lists each mount's title on `/status-json.xsl`. Mounts:
+// `/live.mp3` (titles on request), `/late.mp3` (headers only after `lateMs`), `/moved.mp3` (a
+// redirect to `/live.mp3`) and `/away.mp3` (a redirect to an address outside the catalogue).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { METAINT } from '../audio/icy';
+import type { LiveHub } from '../audio/liveHub';
+import { nowFrame, titleAt } from '../audio/timeline';
+
+export const ICECAST_MOUNT = 7;
+export const ICECAST_PATHS = { live: '/live.mp3', late: '/late.mp3', moved: '/moved.mp3', away: '/away.mp3' };
+
+export type IcecastLikeOptions = { host: string; port?: number; lateMs?: number };
+
+export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 4000 }: IcecastLikeOptions) {
+  const timers = new Set<NodeJS.Timeout>();
+  let origin = '';
+
+  const stream = (request: IncomingMessage, res: ServerResponse) => {
+    const withTitles = request.headers['icy-metadata'] === '1';
+    res.writeHead(200, {
+      'content-type': 'audio/mpeg',
+      'cache-control': 'no-cache, no-store',
+      'access-control-allow-origin': '*',
+      'icy-name': 'Velmora Icecast Test',
+      'icy-br': '128',
+      ...(withTitles ? { 'icy-metaint': String(METAINT) } : {}),
+    });
+    if (request.method === 'HEAD') return res.end();
+    void hub.listen(res, ICECAST_MOUNT, withTitles);
+  };
+
+  const status = (res: ServerResponse) => {
+    const title = titleAt(ICECAST_MOUNT, nowFrame());
+    const source = (path: string) => ({ listenurl: `${origin}${path}`, server_name: 'Velmora Icecast Test', title });
+    const body = JSON.stringify({ icestats: { server_id: 'Icecast 2.4.4', source: [source(ICECAST_PATHS.live), source(ICECAST_PATHS.late)] } });
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-cache' });
+    res.end(body);
+  };
+
+  const redirect = (res: ServerResponse, location: string) => {
+    res.writeHead(302, { location, 'access-control-allow-origin': '*' });
+    res.end();
+  };
+
+  const later = (res: ServerResponse, then: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!res.destroyed) then();
+    }, lateMs);
+    timers.add(timer);
+    res.on('close', () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    });
+  };
+
+  const server = createServer((request, res) => {
+    const path = (request.url ?? '/').split('?')[0];
+    // The real server's answer to a preflight: none (a slow one takes its time to give it).
+    if (request.method === 'OPTIONS') {
+      if (path === ICECAST_PATHS.late) return later(res, () => request.socket.destroy());
+      return request.socket.destroy();
+    }
+    if (path === '/status-json.xsl') return status(res);
+    if (path === ICECAST_PATHS.live) return stream(request, res);
+    if (path === ICECAST_PATHS.moved) return redirect(res, ICECAST_PATHS.live);
+    if (path === ICECAST_PATHS.away) return redirect(res, 'http://127.0.0.1:9/elsewhere.mp3');
+    if (path === ICECAST_PATHS.late) return later(res, () => stream(request, res));
+    res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
+    res.end('Not Found');
+  });
+
+  await new Promise<void>((done) => server.listen(port, host, done));
+  const bound = (server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
+  return {
+    origin,
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      server.closeAllConnections();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+export type IcecastLike = Awaited<ReturnType<typeof startIcecastLike>>;

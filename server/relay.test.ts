@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ICECAST_STATIONS } from './icecast/stations';
+import { startTestServer, type TestServer } from './testing/testServer';
+
+let server: TestServer;
+const links: Record<string, string> = {};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const { body } = await server.json('/webApi/api/v1/stations/search/icecast');
+  for (const station of body.datas) links[station.id] = station.radio_link;
+});
+afterAll(() => server.close());
+
+async function readBytes(response: Response, bytes: number): Promise<Buffer> {
+  const reader = response.body!.getReader();
+  const chunks: Buffer[] = [];
+  let total = 0;
+  while (total < bytes) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    chunks.push(Buffer.from(value));
+    total += value.length;
+  }
+  await reader.cancel();
+  return Buffer.concat(chunks);
+}
+
+const relayed = (link: string, init?: RequestInit) => fetch(`${server.url}/relay?url=${encodeURIComponent(link)}`, init);
+const live = () => links[ICECAST_STATIONS.live];
+
+/** A CORS preflight as a browser sends it; resolves with what became of it. */
+function preflight(url: string): Promise<string> {
+  return new Promise((resolve) => {
+    const req = request(url, { method: 'OPTIONS', headers: { origin: 'http://app.example', 'access-control-request-method': 'GET', 'access-control-request-headers': 'icy-metadata' } });
+    req.on('response', (res) => resolve(`answered ${res.statusCode}`));
+    req.on('error', (error) => resolve((error as NodeJS.ErrnoException).code ?? error.message));
+    req.end();
+  });
+}
+
+describe('the Icecast-like test server', () => {
+  it('closes a preflight unanswered, allows the plain GET without exposing headers and lists the title', async () => {
+    expect(Object.keys(links).sort()).toEqual(Object.values(ICECAST_STATIONS).sort());
+    expect(await preflight(live())).toBe('ECONNRESET');
+    const stream = await fetch(live(), { headers: { 'icy-metadata': '1' } });
+    expect(stream.headers.get('access-control-allow-origin')).toBe('*');
+    expect(stream.headers.get('access-control-expose-headers')).toBeNull();
+    expect(stream.headers.get('icy-metaint')).toBe('16000');
+    await stream.body?.cancel();
+    const status = await (await fetch(new URL('/status-json.xsl', live()))).json();
+    const mount = status.icestats.source.find((s: { listenurl: string }) => s.listenurl === live());
+    expect(mount.title).toMatch(/^Test Tones \d - /);
+  });
+});
+
+describe('the stream relay', () => {
+  it('relays a catalogue station with its in-band titles', async () => {
+    const response = await relayed(live(), { headers: { 'icy-metadata': '1' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
+    expect(response.headers.get('icy-metaint')).toBe('16000');
+    const body = await readBytes(response, 40000);
+    expect(body.toString('latin1')).toMatch(/StreamTitle='Test Tones \d - /);
+  });
+
+  it('follows a redirect to a catalogue address and refuses one to anywhere else', async () => {
+    const moved = await relayed(links[ICECAST_STATIONS.moved]);
+    expect(moved.status).toBe(200);
+    expect((await readBytes(moved, 1000)).length).toBeGreaterThanOrEqual(1000);
+    const away = await relayed(links[ICECAST_STATIONS.away]);
+    expect(away.status).toBe(403);
+    expect((await away.json()).error).toMatch(/redirect refused/);
+  });
+
+  it.each([
+    ['an address outside the catalogue', 'http://127.0.0.1:9/elsewhere.mp3', 403],
+    ['a path of our own that is no station', '/webApi/api/v1/stations', 403],
+    ['a local file', 'file:///etc/passwd', 403],
+    ['no address', '', 403],
+    ['a station whose stream answers 404', '/streams/missing.mp3', 502],
+  ])('answers %s with %s', async (_name, link, status) => {
+    const response = await relayed(link.startsWith('/') ? server.url + link : link);
+    expect(response.status).toBe(status);
+    await response.body?.cancel();
+  });
+
+  it('caps the streams one client may hold and frees a place when one closes', async () => {
+    const held = await Promise.all([0, 1, 2].map(() => relayed(live())));
+    expect(held.map((r) => r.status)).toEqual([200, 200, 200]);
+    const fourth = await relayed(live());
+    expect(fourth.status).toBe(429);
+    await held[0].body?.cancel();
+    let again: Response | undefined;
+    for (let i = 0; i < 20 && again?.status !== 200; i++) {
+      await again?.body?.cancel();
+      await new Promise((r) => setTimeout(r, 50));
+      again = await relayed(live());
+    }
+    expect(again?.status).toBe(200);
+    await Promise.all([...held.slice(1), again!].map((r) => r.body?.cancel()));
+    // Every station connection the relay opened is closed with its listener.
+    let open = -1;
+    for (let i = 0; i < 40 && open !== 0; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      open = (await server.json('/streams/_stats')).body.open;
+    }
+    expect(open).toBe(0);
+  });
+});
