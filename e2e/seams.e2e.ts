@@ -69,7 +69,8 @@ describe('seams in a browser', () => {
   });
 
   it('shows the error view for a screen whose code cannot be fetched while the stream plays on, and opens it on retry', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The service worker would answer from its copy of the app shell, which no route sees.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const seen = watch(page);
     let refuse = true;
