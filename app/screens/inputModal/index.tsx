@@ -21,6 +21,8 @@ export function InputModal({ componentId, onClose }: Props) {
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const closing = useRef(false);
+  // A second quick Ok must not arm a second stop.
+  const confirmed = useRef(false);
 
   const close = (sleepTime?: SleepTimerData) => {
     if (closing.current) return;
@@ -33,7 +35,8 @@ export function InputModal({ componentId, onClose }: Props) {
 
   const confirm = () => {
     const sleepTime = typedSleepTime(text);
-    if (!sleepTime || closing.current) return;
+    if (!sleepTime || closing.current || confirmed.current) return;
+    confirmed.current = true;
     void radioUtils.setSleepMode(sleepTime).then(() => close(sleepTime));
   };
 
