@@ -171,4 +171,17 @@ describe('the rate prompt', () => {
     expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.velmora.radios');
     await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRateDenied: true, isRated: true, rateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
   });
+
+  it('hands the third start on iOS straight to the App Store page, without a question', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
+    const popup = context.waitForEvent('page', (p) => p.url().startsWith('https://apps.apple.com/'));
+    const errors: string[] = [];
+    context.on('page', (page) => page.on('pageerror', (error) => errors.push(error.message)));
+    const page = await openApp(browser, stack.url, { os: 'ios', context, savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
+    pages.push({ page, errors });
+    expect((await popup).url()).toBe('https://apps.apple.com/app/id1482937561?action=write-review');
+    await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRated: true });
+    expect(await page.getByTestId('alert').count()).toBe(0);
+  });
 });

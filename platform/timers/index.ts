@@ -6,33 +6,40 @@ export type * from './types';
 // Background pages may clamp timers to a minute; shorter steps keep a late firing close to due.
 const STEP_MS = 30_000;
 
-const pending = new Map<BackgroundTimerId, ReturnType<typeof setTimeout>>();
+type Pending = { direct: ReturnType<typeof setTimeout>; step?: ReturnType<typeof setTimeout> };
+
+const pending = new Map<BackgroundTimerId, Pending>();
 let nextId = 1;
 
 export function setBackgroundTimeout(fn: () => void, ms: number): BackgroundTimerId {
   const id = nextId++;
   const due = Date.now() + Math.max(0, Number.isFinite(ms) ? ms : 0);
-  const schedule = () => {
-    const left = due - Date.now();
-    pending.set(
-      id,
-      setTimeout(
-        () => {
-          if (!pending.has(id)) return;
-          if (Date.now() < due) return schedule();
-          pending.delete(id);
-          fn();
-        },
-        Math.min(Math.max(0, left), STEP_MS),
-      ),
-    );
+  const check = () => {
+    const entry = pending.get(id);
+    if (!entry) return;
+    if (Date.now() < due) return step();
+    clearTimeout(entry.direct);
+    clearTimeout(entry.step);
+    pending.delete(id);
+    fn();
   };
-  schedule();
+  // The steps catch a clock that jumped (a frozen page, a sleeping device); being chained, a hidden
+  // silent page throttles them to a minute, so one unchained timer aims at the deadline itself.
+  const step = () => {
+    const entry = pending.get(id);
+    if (!entry) return;
+    clearTimeout(entry.step);
+    entry.step = setTimeout(check, Math.min(Math.max(0, due - Date.now()), STEP_MS));
+  };
+  pending.set(id, { direct: setTimeout(check, Math.max(0, due - Date.now())) });
+  step();
   return id;
 }
 
 export function clearBackgroundTimeout(id: BackgroundTimerId): void {
-  clearTimeout(pending.get(id));
+  const entry = pending.get(id);
+  clearTimeout(entry?.direct);
+  clearTimeout(entry?.step);
   pending.delete(id);
 }
 

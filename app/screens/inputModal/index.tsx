@@ -21,6 +21,8 @@ export function InputModal({ componentId, onClose }: Props) {
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const closing = useRef(false);
+  // A second quick Ok must not arm a second stop.
+  const confirmed = useRef(false);
 
   const close = (sleepTime?: SleepTimerData) => {
     if (closing.current) return;
@@ -33,7 +35,8 @@ export function InputModal({ componentId, onClose }: Props) {
 
   const confirm = () => {
     const sleepTime = typedSleepTime(text);
-    if (!sleepTime || closing.current) return;
+    if (!sleepTime || closing.current || confirmed.current) return;
+    confirmed.current = true;
     void radioUtils.setSleepMode(sleepTime).then(() => close(sleepTime));
   };
 
@@ -50,10 +53,13 @@ export function InputModal({ componentId, onClose }: Props) {
 
   return (
     <View testID="screen-inputModal" style={styles.layer}>
-      <Pressable testID="sleep-input-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
+      <Pressable testID="sleep-input-outside" accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
       <KeyboardAvoidingView behavior={getOS() === 'ios' ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
-        <View style={styles.box}>
-          <Text style={styles.title}>{strings('inputModal.title')}</Text>
+        {/* Only the field and the buttons take touches; a touch anywhere else reaches the layer. */}
+        <View style={styles.box} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={styles.title}>{strings('inputModal.title')}</Text>
+          </View>
           <TextInput
             ref={field}
             testID="sleep-input"
@@ -69,7 +75,7 @@ export function InputModal({ componentId, onClose }: Props) {
             onSubmitEditing={confirm}
             {...noContextMenu}
           />
-          <View style={styles.buttons}>
+          <View style={styles.buttons} pointerEvents="box-none">
             <Touchable testID="sleep-input-cancel" accessibilityRole="button" style={styles.button} onPress={() => close()}>
               <Text style={styles.buttonText}>{strings('inputModal.cancelButton')}</Text>
             </Touchable>

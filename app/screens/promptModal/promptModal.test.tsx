@@ -40,6 +40,7 @@ beforeEach(() => {
   fx.alerts.length = 0;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   radioUtils.resetSleepMode();
   vi.useRealTimers();
   vi.clearAllMocks();
@@ -90,16 +91,20 @@ describe('the hours input', () => {
     expect(field.maxLength).toBe(2);
   });
 
-  it('arms the typed hours, closes the input, then the prompt confirms them', async () => {
+  it('arms the typed hours once, closes the input, then the prompt confirms them', async () => {
+    const arming = vi.spyOn(radioUtils, 'setSleepMode');
     const { store, openInput } = openPrompt();
     fireEvent.click(screen.getByTestId('sleep-option-7'));
     openInput();
     fireEvent.change(screen.getByTestId('sleep-input'), { target: { value: '2' } });
     fireEvent.click(screen.getByTestId('sleep-input-ok'));
+    fireEvent.click(screen.getByTestId('sleep-input-ok'));
     await settle();
     expect(store.getState().radioRedux.sleepTimerData).toEqual({ title: '2 Hour', value: 120 });
     expect(fx.dismissModal).toHaveBeenCalledWith('input', expect.anything());
     expect(fx.alerts).toMatchObject([{ message: 'Player will stop within the 2 Hour.' }]);
+    // The second quick Ok armed nothing more.
+    expect(arming.mock.calls.filter(([time]) => time.value === 120)).toHaveLength(1);
   });
 
   it.each(['sleep-input-cancel', 'sleep-input-outside'])('closes without a time on %s, and the prompt with it, without an alert', async (control) => {
