@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/log', () => ({ log: vi.fn() }));
+const announceDrawn = vi.hoisted(() => vi.fn());
+vi.mock('../../platform/navigation', () => ({ announceDrawn }));
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
@@ -49,5 +51,17 @@ describe('a screen loaded on demand', () => {
     await Screen.preload();
     render(<Screen label="ready" />);
     expect(screen.getByTestId('screen-playerModal').textContent).toBe('ready');
+  });
+
+  it('announces its appearance once its code has come in, for its own listeners; not when drawn at once', async () => {
+    announceDrawn.mockClear();
+    const Screen = lazyScreen(async () => ({ default: Player }), 'playerModal');
+    const first = render(<Screen componentId="player-1" label="late" />);
+    await screen.findByTestId('screen-playerModal');
+    expect(announceDrawn.mock.calls).toEqual([['player-1']]);
+    first.unmount();
+    render(<Screen componentId="player-2" label="at once" />);
+    expect(screen.getByTestId('screen-playerModal').textContent).toBe('at once');
+    expect(announceDrawn.mock.calls).toEqual([['player-1']]);
   });
 });

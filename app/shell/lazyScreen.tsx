@@ -1,6 +1,7 @@
 // A screen whose code loads on demand, so the first page holds only what the first layout shows.
 // A failed load is not remembered: the error view's retry loads it again.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { announceDrawn } from '../../platform/navigation';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -25,6 +26,13 @@ export function lazyScreen(load: () => Promise<ScreenModule>, name: string): Laz
   // (Not Suspense: React holds a revealed boundary back for up to 300 ms.)
   function OnDemand(props: Record<string, unknown>) {
     const [state, setState] = useState<{ Screen?: AnyScreen; error?: unknown }>(() => ({ Screen: loaded }));
+    const late = useRef(loaded === undefined);
+    // Its appearance went out while nothing was drawn; its own listeners are in place now.
+    useEffect(() => {
+      if (!state.Screen || !late.current) return;
+      late.current = false;
+      announceDrawn(typeof props.componentId === 'string' ? props.componentId : undefined);
+    }, [state.Screen, props.componentId]);
     useEffect(() => {
       if (state.Screen) return;
       let live = true;

@@ -14,7 +14,8 @@ export function ActionSheetView({ sheet }: { sheet: OpenSheet }) {
     <View style={styles.root}>
       <Pressable
         style={styles.backdrop}
-        aria-label="close"
+        // A touch outside picks the cancel entry, so it carries that entry's name.
+        aria-label={cancelButtonIndex !== undefined ? options[cancelButtonIndex] : undefined}
         onPress={() => choose(sheet, cancelButtonIndex)}
       />
       <View testID="action-sheet" role="menu" style={[styles.sheet, { paddingBottom: 8 + getSafeAreaInsets().bottom }]}>

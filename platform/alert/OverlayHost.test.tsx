@@ -85,8 +85,8 @@ describe('action sheet', () => {
     expect(onSelect).toHaveBeenLastCalledWith(2);
     expect(screen.queryByTestId('action-sheet')).toBeNull();
 
-    act(() => ActionSheet.show({ options: ['Cancel', 'Report'], cancelButtonIndex: 0 }, onSelect));
-    await userEvent.click(screen.getByLabelText('close'));
+    act(() => ActionSheet.show({ options: ['Vazgeç', 'Report'], cancelButtonIndex: 0 }, onSelect));
+    await userEvent.click(screen.getByLabelText('Vazgeç'));
     expect(onSelect).toHaveBeenLastCalledWith(0);
     expect(onSelect).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('action-sheet')).toBeNull();

@@ -29,11 +29,26 @@ export function trackTop(next: Top | null): void {
   if (top) pending.push({ kind: 'disappear', event: { componentId: top.componentId, componentName: top.componentName } });
   if (next) pending.push({ kind: 'appear', event: { componentId: next.componentId, componentName: next.componentName } });
   top = next;
-  if (!scheduled) {
-    scheduled = true;
-    // Without a mounted root (or before it commits) the events still go out.
-    setTimeout(flushEvents, 0);
-  }
+  schedule();
+}
+
+/**
+ * A screen drawn only after it came on top (its code arrived later) announces its appearance again,
+ * so the listeners it registers when it mounts still hear it. Nothing when it is no longer on top
+ * or its first appearance has not gone out yet.
+ */
+export function announceDrawn(componentId: string | undefined): void {
+  if (!top || top.componentId !== componentId) return;
+  if (pending.some(({ kind, event }) => kind === 'appear' && event.componentId === componentId)) return;
+  pending.push({ kind: 'appear', event: { componentId: top.componentId, componentName: top.componentName } });
+  schedule();
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  // Without a mounted root (or before it commits) the events still go out.
+  setTimeout(flushEvents, 0);
 }
 
 export function flushEvents(): void {

@@ -5,6 +5,7 @@ import type { NavigationModule } from './types';
 
 export type * from './types';
 export { Navigation, NavigationRoot };
+export { announceDrawn } from './events';
 
 export const navigation = { ...Navigation, NavigationRoot } satisfies NavigationModule;
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation, NavigationRoot, type Layout } from './index';
+import { announceDrawn, Navigation, NavigationRoot, type Layout } from './index';
 import { flush, mounts, screenIds, setUpScreens } from './testScreens';
 
 const component = (name: string, extra: { id?: string; passProps?: Record<string, unknown> } = {}): Layout => ({
@@ -135,6 +135,23 @@ describe('events', () => {
     disappear.remove();
     expect(seen).toEqual(['+main/home', '-main', '+next/detail', '-next', '+main/home', '-main', '+aware/selfAware', '-aware', '+main/home']);
     expect(own).toHaveBeenCalledWith({ componentId: 'aware', componentName: 'selfAware' });
+  });
+
+  it('announces a screen drawn late once more, only while it is on top and its first appearance has gone out', async () => {
+    const seen: string[] = [];
+    const appear = Navigation.events().registerComponentDidAppearListener((e) => seen.push(`+${e.componentId}/${e.componentName}`));
+    await act(() => Navigation.setRoot({ root: stack(component('home', { id: 'main' })) }));
+    const shown = Navigation.showModal(stack(component('sheet', { id: 'late' })));
+    // Before the first appearance went out: no second one.
+    announceDrawn('late');
+    await act(() => shown);
+    await act(flush);
+    announceDrawn('late');
+    announceDrawn('main');
+    announceDrawn(undefined);
+    await act(flush);
+    appear.remove();
+    expect(seen).toEqual(['+main/home', '+late/sheet', '+late/sheet']);
   });
 
   it('fires app-launched on launch, to every listener even when one fails', () => {

@@ -82,6 +82,11 @@ export const en = {
   player: {
     play: 'Play',
     pause: 'Pause',
+    stop: 'Stop',
+    previous: 'Previous',
+    next: 'Next',
+    more: 'More',
+    volume: 'Volume',
   },
   errorView: {
     title: 'Something went wrong',

@@ -84,6 +84,11 @@ export const id: Table = {
   player: {
     play: 'Putar',
     pause: 'Jeda',
+    stop: 'Berhenti',
+    previous: 'Sebelumnya',
+    next: 'Berikutnya',
+    more: 'Lainnya',
+    volume: 'Volume',
   },
   errorView: {
     title: 'Terjadi kesalahan',

@@ -84,6 +84,11 @@ export const tr: Table = {
   player: {
     play: 'Çal',
     pause: 'Duraklat',
+    stop: 'Durdur',
+    previous: 'Önceki',
+    next: 'Sonraki',
+    more: 'Diğer',
+    volume: 'Ses',
   },
   errorView: {
     title: 'Bir şeyler ters gitti',

@@ -7,9 +7,8 @@ import type { Station } from '../../catalogue/records';
 import { constants } from '../../resources/constants';
 import { strings } from '../../resources/strings';
 import { addFavourites, isFavourite, removeFavourites } from '../../store';
-import { navigationUtils, playerUtils } from '../../utils';
+import { navigationUtils, playerUtils, radioUtils } from '../../utils';
 import { storeLink } from './rules';
-import { resetSleepMode } from './sleepMode';
 
 export function closePlayer(componentId: string | undefined): void {
   if (componentId) navigationUtils.dismissModal(componentId);
@@ -24,13 +23,13 @@ export function openSleepPrompt(): void {
   navigationUtils.showModal('promptModal', { animationEnabled: true, props: { title: 'sleepMode', screen: 'sleepMode' } });
 }
 
-/** With a timer set the button offers to turn it off; without one it opens the prompt. */
+/** With a timer set the button offers to turn it off (cancelling its pending stop); without one it opens the prompt. */
 export function sleepButtonPress(timerSet: boolean): void {
   if (!timerSet) return openSleepPrompt();
   Alert.alert(
     strings('sleepMode.alertTitle'),
     strings('sleepMode.alertSubtitle'),
-    [{ text: strings('cancel'), style: 'cancel' }, { text: strings('ok'), onPress: resetSleepMode }],
+    [{ text: strings('cancel'), style: 'cancel' }, { text: strings('ok'), onPress: () => radioUtils.resetSleepMode() }],
     { cancelable: false },
   );
 }

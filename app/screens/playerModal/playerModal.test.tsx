@@ -3,7 +3,8 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getOpenAlerts, OverlayHost } from '../../../platform/alert';
 import { setVolume } from '../../../platform/volume';
-import { setPlayerStatus, setSleepTimer, type RootState } from '../../store';
+import { radioUtils } from '../../playback/radioUtils';
+import { setPlayerStatus, type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { stations } from '../../store/testing/stations';
 import { PlayerModal } from './index';
@@ -120,11 +121,11 @@ describe('the player screen', () => {
     expect(store.getState().favoritesRedux).toEqual([]);
   });
 
-  it('sleep mode: the prompt without a timer; with one, the turn-off alert, whose Ok clears it', () => {
+  it('sleep mode: the prompt without a timer; with one, the turn-off alert, whose Ok clears it and cancels its stop', async () => {
     const { store } = open();
     fireEvent.click(screen.getByTestId('player-sleep'));
     expect(fx.nav.showModal).toHaveBeenCalledWith('promptModal', { animationEnabled: true, props: { title: 'sleepMode', screen: 'sleepMode' } });
-    act(() => void store.dispatch(setSleepTimer({ title: '30 Minute', value: 30 })));
+    await act(() => radioUtils.setSleepMode({ title: '30 Minute', value: 30 }));
     expect(selected('player-sleep')).toBe('true');
     fx.nav.showModal.mockReset();
     fireEvent.click(screen.getByTestId('player-sleep'));
@@ -137,6 +138,8 @@ describe('the player screen', () => {
     fireEvent.click(screen.getByTestId('alert-button-1'));
     expect(store.getState().radioRedux.sleepTimerData).toBeUndefined();
     expect(selected('player-sleep')).toBe('false');
+    act(() => void vi.advanceTimersByTime(31 * 60_000));
+    expect(store.getState().playerRedux.status).toBe('playing');
   });
 
   it('the action list: four entries; Sleep Mode opens the prompt even with a timer set; Report opens the report', () => {

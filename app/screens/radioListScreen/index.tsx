@@ -1,7 +1,8 @@
 // One vertical list of stations: a country's (fetched, by name) or the favourites (live, newest first).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { BannerSlot, useBannerChecks, type BannerHandle } from '../../components/BannerSlot';
+import { Ads, useScreenBanner } from '../../../kit';
+import { AdMob } from '../../../platform/ads';
 import { Header } from '../../components/Header';
 import { StationRows } from '../../components/StationRows';
 import type { Country } from '../../catalogue/records';
@@ -24,8 +25,7 @@ export function RadioListScreen({ componentId, item, favoriteScreen, title }: Pr
   const favorites = useAppSelector(selectFavorites);
   const countryStations = useCountryStations(item, !favouritesMode);
   const shown = favouritesMode ? (Array.isArray(favorites) ? favorites : []) : countryStations;
-  const banner = useRef<BannerHandle>(null);
-  useBannerChecks(componentId, () => banner.current?.control());
+  const banner = useScreenBanner(componentId);
 
   useEffect(() => {
     if (componentId) switchOffSideMenus(componentId);
@@ -53,7 +53,7 @@ export function RadioListScreen({ componentId, item, favoriteScreen, title }: Pr
         backOnPress={back}
       />
       <View style={styles.content}>{content}</View>
-      <BannerSlot ref={banner} name="listBanner" isScreenTab AdmobBannerSize="SMART_BANNER" />
+      <Ads.Banner ref={banner} name="listBanner" isScreenTab AdmobBannerSize="SMART_BANNER" AdmobBanner={AdMob} />
       <ListPlayerBar iconRule="playUnlessPlaying" />
     </Themed.View>
   );

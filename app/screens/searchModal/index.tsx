@@ -1,7 +1,8 @@
-// The search screen: search header, content area, banner slot and the player bar.
-import { useCallback, useRef } from 'react';
+// The search screen: search header, content area, ad banner and the player bar.
+import { useCallback } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { BannerSlot, useBannerChecks, type BannerHandle } from '../../components/BannerSlot';
+import { Ads, useScreenBanner } from '../../../kit';
+import { AdMob } from '../../../platform/ads';
 import { Header } from '../../components/Header';
 import { Themed } from '../../resources/theming';
 import { navigationUtils } from '../../utils';
@@ -15,8 +16,7 @@ type Props = { componentId?: string };
 
 export function SearchModal({ componentId }: Props) {
   const { results, loading, disabled, setQuery, submit, searchFromButton } = useSearch();
-  const banner = useRef<BannerHandle>(null);
-  useBannerChecks(componentId, () => banner.current?.control());
+  const banner = useScreenBanner(componentId);
   useKeyboardWhileCovered(componentId);
 
   const cancel = useCallback(() => {
@@ -38,7 +38,7 @@ export function SearchModal({ componentId }: Props) {
       <View style={styles.content}>
         <SearchContent results={results} loading={loading} onPlay={playFromList} onToggleFavourite={toggleFavourite} />
       </View>
-      <BannerSlot ref={banner} name="searchBanner" isScreenTab AdmobBannerSize="SMART_BANNER" />
+      <Ads.Banner ref={banner} name="searchBanner" isScreenTab AdmobBannerSize="SMART_BANNER" AdmobBanner={AdMob} />
       <ListPlayerBar iconRule="pauseUnlessPaused" />
     </Themed.View>
   );

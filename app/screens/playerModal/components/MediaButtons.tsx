@@ -10,9 +10,6 @@ import { selectPlayerStatus, useAppSelector } from '../../../store';
 import { playerUtils } from '../../../utils';
 import { openActionList, stopAndClose } from '../actions';
 
-// Screen-reader names; the text tables have no entries for these controls.
-const labels = { stop: 'Stop', previous: 'Previous', next: 'Next', more: 'More' };
-
 type Props = { componentId?: string; station: Station | undefined };
 
 export function MediaButtons({ componentId, station }: Props) {
@@ -20,12 +17,12 @@ export function MediaButtons({ componentId, station }: Props) {
   const small = { size: 36, iconSize: 20, iconColor: colors.playerButton, backgroundColor: colors.mediaButtonBackground } as const;
   return (
     <View style={styles.row}>
-      <RoundedButton {...small} testID="player-stop" accessibilityLabel={labels.stop} icon={images.stopIcon} onPress={() => stopAndClose(componentId)} />
-      <RoundedButton {...small} testID="player-previous" accessibilityLabel={labels.previous} icon={images.previousIcon} onPress={playerUtils.previous} />
+      <RoundedButton {...small} testID="player-stop" accessibilityLabel={strings('player.stop')} icon={images.stopIcon} onPress={() => stopAndClose(componentId)} />
+      <RoundedButton {...small} testID="player-previous" accessibilityLabel={strings('player.previous')} icon={images.previousIcon} onPress={playerUtils.previous} />
       <RoundedButton
         testID="player-playpause"
-        // The label names what the button shows, as the player bar's does.
-        accessibilityLabel={strings(playing ? 'playerModal.status.playing' : 'playerModal.status.paused')}
+        // The label names what a press does, as the player bar's does.
+        accessibilityLabel={strings(playing ? 'player.pause' : 'player.play')}
         animated
         size={52}
         iconSize={36}
@@ -34,8 +31,8 @@ export function MediaButtons({ componentId, station }: Props) {
         icon={playing ? images.pauseIcon : images.playIcon}
         onPress={playerUtils.playPause}
       />
-      <RoundedButton {...small} testID="player-next" accessibilityLabel={labels.next} icon={images.forwardIcon} onPress={playerUtils.next} />
-      <RoundedButton {...small} testID="player-more" accessibilityLabel={labels.more} icon={images.menuIcon} onPress={() => openActionList(station)} />
+      <RoundedButton {...small} testID="player-next" accessibilityLabel={strings('player.next')} icon={images.forwardIcon} onPress={playerUtils.next} />
+      <RoundedButton {...small} testID="player-more" accessibilityLabel={strings('player.more')} icon={images.menuIcon} onPress={() => openActionList(station)} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { addVolumeListener, getVolume, isVolumeSettable, setVolume } from '../../../../platform/volume';
 import { Slider } from '../../../components/Slider';
 import { colors } from '../../../resources/colors';
+import { strings } from '../../../resources/strings';
 import { deviceVolume, sliderVolume } from '../rules';
 
 export function VolumeSlider({ width }: { width: number }) {
@@ -17,6 +18,7 @@ export function VolumeSlider({ width }: { width: number }) {
   return (
     <Slider
       testID="player-volume"
+      accessibilityLabel={strings('player.volume')}
       width={width}
       value={value}
       minimumValue={0}
