@@ -1,24 +1,14 @@
 // What a new user meets first: every station of the default popular, local and genre lists plays.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { withFlowStack } from './flowStack';
 import { openPlayerPage } from './playerPage';
 
 type Station = { id: string; radio_link: string; format: string };
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const flow = withFlowStack({ browser: { autoplay: true } });
 
 const list = async (path: string) =>
-  ((await (await fetch(`${stack.url}/webApi/api/v1/stations/${path}`)).json()) as { datas: Station[] }).datas;
+  ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/${path}`)).json()) as { datas: Station[] }).datas;
 
 describe('the demo catalogue', () => {
   it('plays every stream the default popular, local and genre lists show', async () => {
@@ -26,8 +16,8 @@ describe('the demo catalogue', () => {
     expect(shown.length).toBeGreaterThan(0);
     // Stations share the test streams: each distinct stream is started once, through the real engine.
     const streams = new Map(shown.map((station) => [station.radio_link, station.format]));
-    const page = await browser.newPage();
-    await openPlayerPage(page, stack.url);
+    const page = await flow.browser.newPage();
+    await openPlayerPage(page, flow.stack.url);
     const failed: string[] = [];
     for (const [uri, type] of streams) {
       const outcome = await page.evaluate(

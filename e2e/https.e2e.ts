@@ -1,28 +1,19 @@
 // The app over HTTPS (a certificate made for the test): a catalogue station on plain http:
 // plays through the server's relay with its in-band titles; the relay serves nothing else.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ICECAST_STATIONS } from '../server/icecast/stations';
 import { makeSelfSigned } from '../server/tls';
-import { launchBrowser, openApp, startStack, storeState, type Stack, until } from './harness';
+import { openApp, storeState, until } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ stack: async () => ({ tls: await makeSelfSigned() }), browser: { autoplay: true } });
 type Station = { id: string; radio_link: string };
 let stations: Station[];
 
-beforeAll(async () => {
-  const tls = await makeSelfSigned();
-  [stack, browser] = await Promise.all([startStack({ tls }), launchBrowser({ autoplay: true })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 async function open(): Promise<{ page: Page; errors: string[]; requests: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ignoreHTTPSErrors: true });
-  const page = await openApp(browser, stack.url, { context });
+  const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ignoreHTTPSErrors: true });
+  const page = await openApp(flow.browser, flow.stack.url, { context });
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -43,7 +34,7 @@ const linkOf = (id: string) => stations.find((s) => s.id === id)!.radio_link;
 describe('over HTTPS', () => {
   it('plays a plain-http station through the relay with its title on air', async () => {
     const { page, errors, requests } = await open();
-    expect(stack.url.startsWith('https://')).toBe(true);
+    expect(flow.stack.url.startsWith('https://')).toBe(true);
     const live = linkOf(ICECAST_STATIONS.live);
     expect(live.startsWith('http://')).toBe(true);
     await page.evaluate(
@@ -60,8 +51,8 @@ describe('over HTTPS', () => {
     );
     expect(player.metadata[0]?.value).toMatch(/^Test Tones 7 - /);
     // The stream came through the relay on our own origin, never from the station itself.
-    expect(requests.some((url) => url.startsWith(`${stack.url}/relay?url=${encodeURIComponent(live)}`))).toBe(true);
-    expect(requests.filter((url) => url.startsWith(stack.icecastOrigin))).toEqual([]);
+    expect(requests.some((url) => url.startsWith(`${flow.stack.url}/relay?url=${encodeURIComponent(live)}`))).toBe(true);
+    expect(requests.filter((url) => url.startsWith(flow.stack.icecastOrigin))).toEqual([]);
     expect(errors).toEqual([]);
     await page.evaluate(() => (window as any).__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' }));
     const streams = () => page.evaluate(async () => (await (await fetch('/streams/_stats')).json()).open as number);
@@ -72,7 +63,7 @@ describe('over HTTPS', () => {
   it('refuses an address outside the catalogue and a redirect to one', async () => {
     const { page } = await open();
     expect(await relayStatus(page, 'http://127.0.0.1:9/elsewhere.mp3')).toBe(403);
-    expect(await relayStatus(page, `${stack.icecastOrigin}/status-json.xsl`)).toBe(403);
+    expect(await relayStatus(page, `${flow.stack.icecastOrigin}/status-json.xsl`)).toBe(403);
     expect(await relayStatus(page, linkOf(ICECAST_STATIONS.away))).toBe(403);
     expect(await relayStatus(page, linkOf(ICECAST_STATIONS.moved))).toBe(200);
     await page.context().close();

@@ -3,30 +3,23 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type Stack } from './harness';
+import { openApp, storeState } from './harness';
+import { withFlowStack } from './flowStack';
 
 const makerDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'server', 'maker');
 const shipped = JSON.parse(readFileSync(join(makerDir, 'default.json'), 'utf8')) as { ads: { features: Record<string, unknown> }[] };
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ stack: { makerSettings: shipped }, browser: { autoplay: true } });
 const pages: { page: Page; errors: string[] }[] = [];
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ makerSettings: shipped }), launchBrowser({ autoplay: true })]);
-});
 afterEach(async () => {
   const open = pages.splice(0);
   await Promise.all(open.map(({ page }) => page.context().close()));
   // A flow fails on any page error.
   expect(open.flatMap(({ errors }) => errors)).toEqual([]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 /** The server reads its settings at every request: the shipped answers, with some placements given to AdMob. */
@@ -34,17 +27,17 @@ function answerWith(admob: string[] = []): void {
   const ads = shipped.ads.map((ad) =>
     admob.includes(String(ad.features.name)) ? { ...ad, features: { ...ad.features, publisher: 'admob', ids: { admob: 'unit-1', facebook: '', tolvek: '' } } } : ad,
   );
-  writeFileSync(join(stack.dataDir, 'maker.json'), JSON.stringify({ ...shipped, ads }));
+  writeFileSync(join(flow.stack.dataDir, 'maker.json'), JSON.stringify({ ...shipped, ads }));
 }
 
 const kitKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('tolvek.ads.')).length);
 
 async function open(options: { touch?: boolean; admob?: string[] } = {}) {
   answerWith(options.admob);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? true, locale: 'en-US' });
+  const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? true, locale: 'en-US' });
   const errors: string[] = [];
   context.on('page', (page) => page.on('pageerror', (error) => errors.push(error.message)));
-  const page = await openApp(browser, stack.url, { context });
+  const page = await openApp(flow.browser, flow.stack.url, { context });
   pages.push({ page, errors });
   await page.getByTestId('screen-mainScreen').waitFor();
   // The ad records are stored at the first start; the placements decide by them from then on.

@@ -3,24 +3,15 @@
 import { copyFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, startStack, type OpenOptions, type Stack } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenOptions } from './harness';
+import { withFlowStack } from './flowStack';
 
 const makerDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'server', 'maker');
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ stack: { makerSettings: {} } });
 let errors: string[] = [];
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ makerSettings: {} }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 afterEach(() => {
   expect(errors).toEqual([]);
@@ -29,15 +20,15 @@ afterEach(() => {
 
 /** The server reads its settings file at every request, so one server serves every case. */
 function answerWith(name: string): void {
-  copyFileSync(join(makerDir, `${name}.json`), join(stack.dataDir, 'maker.json'));
+  copyFileSync(join(makerDir, `${name}.json`), join(flow.stack.dataDir, 'maker.json'));
 }
 
 async function open(settings: string, options: OpenOptions = {}): Promise<Page> {
   answerWith(settings);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: options.lang ?? 'en-US' });
+  const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: options.lang ?? 'en-US' });
   // Store pages and house-ad links stay on this machine.
   await context.route(/^https:\/\/(play\.google|apps\.apple)\.com\//, (route) => route.fulfill({ body: 'store page', contentType: 'text/plain' }));
-  const page = await openApp(browser, stack.url, { ...options, context });
+  const page = await openApp(flow.browser, flow.stack.url, { ...options, context });
   page.on('pageerror', (error) => errors.push(String(error)));
   return page;
 }
@@ -58,7 +49,7 @@ describe('launch gate', () => {
     expect(await page.getByTestId('screen-warningScreen').count()).toBe(1);
     expect(await page.getByTestId('screen-mainScreen').count()).toBe(0);
     expect(await page.getByRole('button').count()).toBe(0);
-    expect(new URL(page.url()).host).toBe(new URL(stack.url).host);
+    expect(new URL(page.url()).host).toBe(new URL(flow.stack.url).host);
     await page.context().close();
   });
 
@@ -131,7 +122,7 @@ describe('house ads and the other-apps panel', () => {
     );
     const counter = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvek.ads.counter.homeBanner')!));
     expect(counter.counters.display).toBeGreaterThanOrEqual(1);
-    const { datas } = (await (await fetch(`${stack.url}/service/_requests`)).json()) as { datas: Record<string, unknown>[] };
+    const { datas } = (await (await fetch(`${flow.stack.url}/service/_requests`)).json()) as { datas: Record<string, unknown>[] };
     expect(datas.at(-1)).toMatchObject({
       authorization_present: true,
       authorization_empty: true,

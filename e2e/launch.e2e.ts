@@ -1,23 +1,14 @@
 // The launch screen is the page's own element from the first frame until the main screen is
 // drawn under it: no frame shows neither.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const flow = withFlowStack();
 
 describe('the launch screen', () => {
   it('covers the page until the main screen stands under it, then gives way', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     // Samples every frame from the first one: is the launch screen up, is a screen drawn?
     await context.addInitScript(() => {
       const frames: { splash: boolean; screen: boolean }[] = ((window as any).__frames = []);
@@ -30,7 +21,7 @@ describe('the launch screen', () => {
       };
       requestAnimationFrame(sample);
     });
-    const page = await openApp(browser, stack.url, { context });
+    const page = await openApp(flow.browser, flow.stack.url, { context });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.getByTestId('screen-mainScreen').waitFor();

@@ -1,29 +1,22 @@
 // Search, a country's stations and the favourites in a browser against the real server.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type OpenOptions, type Stack } from './harness';
+import { openApp, storeState, type OpenOptions } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 const pages: { page: Page; errors: string[] }[] = [];
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
 afterEach(async () => {
   const open = pages.splice(0);
   // Every flow fails on a page error, also one raised after its last step.
   expect(open.flatMap(({ errors }) => errors)).toEqual([]);
   await Promise.all(open.map(({ page }) => page.context().close()));
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 async function open(options: OpenOptions = {}) {
-  const page = await openApp(browser, stack.url, options);
+  const page = await openApp(flow.browser, flow.stack.url, options);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   pages.push({ page, errors });
@@ -142,7 +135,7 @@ describe('the country and favourites list', () => {
     const list = page.getByTestId('screen-radioListScreen');
     await list.locator('[data-testid^="station-row-"]').first().waitFor();
     const shown = await rowIds(page, 'radioListScreen');
-    const answer = (await (await fetch(`${stack.url}/webApi/api/v1/stations/getByCountry/${DEMO.defaultRegion}`)).json()) as {
+    const answer = (await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/getByCountry/${DEMO.defaultRegion}`)).json()) as {
       datas: { id: string; name: string }[];
     };
     const collator = new Intl.Collator('en-US');
@@ -163,7 +156,7 @@ describe('the country and favourites list', () => {
   });
 
   it('empties the favourites to the empty state when the last heart is switched off', async () => {
-    const popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: { id: string }[] }).datas;
+    const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: { id: string }[] }).datas;
     const favourites = popular.slice(0, 2);
     const page = await open({ savedRoot: { version: 1, favoritesRedux: favourites } });
     await page.getByTestId('header-favorites').click();

@@ -1,24 +1,17 @@
 // The main screen in a browser against the real server: lists, playing, favourites, errors, and
 // a catalogue that cannot be reached.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, pageErrors, settleFlow, startStack, storeState, type Stack } from './harness';
+import { openApp, pageErrors, settleFlow, storeState } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
 afterEach(settleFlow);
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 async function open(options: Parameters<typeof openApp>[2] = {}) {
-  const page = await openApp(browser, stack.url, options);
+  const page = await openApp(flow.browser, flow.stack.url, options);
   await page.getByTestId('screen-mainScreen').waitFor();
   return { page, errors: pageErrors(page) };
 }
@@ -130,7 +123,7 @@ describe('the main screen', () => {
   });
 
   it.each(['mouse', 'touch'] as const)('does nothing on a long press of a country tile with %s input', async (input) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: input === 'touch' });
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: input === 'touch' });
     const { page } = await open({ context });
     const country = page.getByTestId(`country-tile-${DEMO.defaultRegion}`);
     await country.waitFor();
@@ -190,7 +183,7 @@ describe('the main screen', () => {
   });
 
   it('scrolls a player-bar title that is wider than the bar', async () => {
-    const popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
+    const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
     const base = popular.find((s) => s.id === DEMO.mp3StationId)!;
     const long = { ...base, name: 'A station name far too long for the mini player bar to hold on one line' };
     const { page } = await open({ savedRoot: { version: 1, playerRedux: { status: 'paused', playerData: [long], currentIndex: 0, metadata: [] } } });
@@ -206,7 +199,7 @@ describe('the main screen', () => {
     ['answers 500 with a web page', (route: Route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' })],
     ['answers 200 with a web page', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>login</html>' })],
   ])('keeps its skeletons and stays usable when the catalogue %s', async (_, answer) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     await context.route('**/webApi/api/**', answer);
     const { page, errors } = await open({ context });
     await page.getByTestId('tile-skeleton').first().waitFor();

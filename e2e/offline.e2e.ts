@@ -1,26 +1,18 @@
 // The installable app: manifest and service worker, pictures kept on the device, and a start
 // with the network cut after one visit.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, type Stack, until } from './harness';
+import { openApp, startStack, until } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+const newContext = () => flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
 
 /** Opens the app and waits until the service worker controls the page. */
 async function visit(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await openApp(browser, url, { context });
+  const page = await openApp(flow.browser, url, { context });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('screen-mainScreen').waitFor();
@@ -37,18 +29,18 @@ const cachedPictures = (page: Page) =>
 
 describe('the installable app', () => {
   it('serves its manifest and icons, and registers its service worker', async () => {
-    const manifest = await (await fetch(`${stack.url}/manifest.webmanifest`)).json();
+    const manifest = await (await fetch(`${flow.stack.url}/manifest.webmanifest`)).json();
     expect(manifest).toMatchObject({ name: 'Velmora Radios', display: 'standalone', orientation: 'portrait', start_url: '/', theme_color: '#196445' });
     const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
     expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
     for (const icon of manifest.icons) {
-      const response = await fetch(new URL(icon.src, stack.url));
+      const response = await fetch(new URL(icon.src, flow.stack.url));
       expect([icon.src, response.status, response.headers.get('content-type')]).toEqual([icon.src, 200, 'image/png']);
     }
     const context = await newContext();
-    const { page, errors } = await visit(context, stack.url);
+    const { page, errors } = await visit(context, flow.stack.url);
     const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
-    expect(worker).toBe(`${stack.url}/sw.js`);
+    expect(worker).toBe(`${flow.stack.url}/sw.js`);
     expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
     expect(errors).toEqual([]);
     await context.close();
@@ -56,8 +48,8 @@ describe('the installable app', () => {
 
   it('draws a picture seen once from the device cache on the next start', async () => {
     const context = await newContext();
-    const first = await visit(context, stack.url);
-    const logo = `${stack.url}/images/logos/${DEMO.mp3StationId}.png`;
+    const first = await visit(context, flow.stack.url);
+    const logo = `${flow.stack.url}/images/logos/${DEMO.mp3StationId}.png`;
     await first.page.getByTestId(`station-tile-${DEMO.mp3StationId}`).first().waitFor();
     expect(await until(() => cachedPictures(first.page), (urls) => urls.includes(logo))).toContain(logo);
     // Every picture of the first visit is kept once the worker has caught up.
@@ -74,7 +66,7 @@ describe('the installable app', () => {
     second.on('response', (response) => {
       if (response.url().includes('/images/')) pictures.push({ url: response.url(), fromCache: response.fromServiceWorker() });
     });
-    await second.goto(`${stack.url}/?e2e=1`);
+    await second.goto(`${flow.stack.url}/?e2e=1`);
     await second.getByTestId(`station-tile-${DEMO.mp3StationId}`).first().waitFor();
     await until(async () => pictures.some((p) => p.url === logo), Boolean, 5000);
     expect(pictures.find((p) => p.url === logo)).toEqual({ url: logo, fromCache: true });

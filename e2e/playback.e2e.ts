@@ -1,20 +1,19 @@
 // Playback through the whole app: restored and tapped stations, titles into the player slice,
 // pause and resume, the error path, and many quick station changes.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, openDeveloperList, settleFlow, startStack, storeState, type Stack, openStreams as countOpenStreams, until } from './harness';
+import { openApp, openDeveloperList, settleFlow, storeState, openStreams as countOpenStreams, until } from './harness';
+import { withBrowser, withFlowStack } from './flowStack';
 import { DEMO } from '../server/demo/fixtures';
 
 type Station = { id: string; radio_link: string; format: string; [key: string]: unknown };
 
-let stack: Stack;
-let autoplay: Browser;
-let strict: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
+const strict = withBrowser();
 let popular: Station[];
 
-const openStreams = () => countOpenStreams(stack.url);
+const openStreams = () => countOpenStreams(flow.stack.url);
 const byId = (id: string) => popular.find((s) => s.id === id)!;
-
 
 const player = async (page: Page) => (await storeState(page)).playerRedux as { status: string; metadata: { value: string }[] };
 
@@ -23,7 +22,7 @@ function restored(station: Station, status: string) {
 }
 
 async function open(browser: Browser, options: Parameters<typeof openApp>[2] = {}) {
-  return openApp(browser, stack.url, options);
+  return openApp(browser, flow.stack.url, options);
 }
 
 async function tapStation(page: Page, id: string) {
@@ -31,21 +30,16 @@ async function tapStation(page: Page, id: string) {
 }
 
 beforeAll(async () => {
-  [stack, autoplay, strict] = await Promise.all([startStack(), launchBrowser({ autoplay: true }), launchBrowser()]);
-  popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
+  popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
 });
 afterEach(async () => {
   await settleFlow();
   await until(openStreams, (n) => n === 0, 5000);
 });
-afterAll(async () => {
-  await Promise.all([autoplay?.close(), strict?.close()]);
-  await stack?.close();
-});
 
 describe('playback in the app', () => {
   it('without the autoplay flag, starts a restored "playing" station at the first key press; its titles reach the player slice', async () => {
-    const page = await open(strict, { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
+    const page = await open(strict(), { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
     // Playwright's page calls count as user gestures: until the key press only CDP reads the page.
     const cdp = await page.context().newCDPSession(page);
     const quiet = async (expression: string) =>
@@ -67,7 +61,7 @@ describe('playback in the app', () => {
   });
 
   it('with "Auto-Restart Player" off, pauses a restored "playing" station, loads it paused, then plays the next tapped one', async () => {
-    const page = await open(autoplay, { savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
+    const page = await open(flow.browser, { savedRoot: { ...restored(byId(DEMO.mp3StationId), 'playing'), settingsRedux: { playAgain: false } } });
     expect((await until(() => player(page), (p) => p.status === 'paused')).status).toBe('paused');
     // The paused stream still loads, which asks to count it for the station and ends the start-up rule.
     // (The server counts one rating per client and station, so the request is what shows here.)
@@ -85,7 +79,7 @@ describe('playback in the app', () => {
     ['HLS', DEMO.hlsStationId],
   ])('a %s station restored paused opens no stream until play, then one; pause and resume go through the real layers', async (_name, id) => {
     const station = byId(id);
-    const page = await open(autoplay, { savedRoot: { ...restored(station, 'paused'), settingsRedux: { playAgain: false } } });
+    const page = await open(flow.browser, { savedRoot: { ...restored(station, 'paused'), settingsRedux: { playAgain: false } } });
     const base = new URL(station.radio_link).pathname.replace(/[^/]*$/, '');
     const requests: string[] = [];
     page.on('request', (request) => {
@@ -115,7 +109,7 @@ describe('playback in the app', () => {
   });
 
   it('plays a tapped HLS station and its ID3 title arrives', async () => {
-    const page = await open(autoplay);
+    const page = await open(flow.browser);
     await tapStation(page, DEMO.hlsStationId);
     const state = await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
     expect(state.metadata[0]).toMatchObject({ value: expect.stringMatching(/^Test Tones 1 - /) });
@@ -126,7 +120,7 @@ describe('playback in the app', () => {
     ['a link without scheme', DEMO.noSchemeStationId],
     ['a web page', DEMO.notAudioStationId],
   ])('takes %s to the error alert about 3 s later, stopped', async (_name, id) => {
-    const page = await open(autoplay);
+    const page = await open(flow.browser);
     await openDeveloperList(page);
     await page.getByTestId('section-developer').getByTestId(`station-tile-${id}`).click();
     const tapped = Date.now();
@@ -140,8 +134,8 @@ describe('playback in the app', () => {
   });
 
   it('takes a stream that connects and never sends audio to the error alert instead of loading for ever', async () => {
-    const stall = { ...byId(DEMO.mp3StationId), id: DEMO.stallStationId, name: 'Silent Stall Radio', radio_link: `${stack.url}/streams/stall.mp3` };
-    const page = await open(autoplay, { savedRoot: restored(stall, 'playing') });
+    const stall = { ...byId(DEMO.mp3StationId), id: DEMO.stallStationId, name: 'Silent Stall Radio', radio_link: `${flow.stack.url}/streams/stall.mp3` };
+    const page = await open(flow.browser, { savedRoot: restored(stall, 'playing') });
     expect((await until(() => player(page), (p) => p.status === 'loading')).status).toBe('loading');
     const started = Date.now();
     const alert = page.getByTestId('alert');
@@ -155,9 +149,9 @@ describe('playback in the app', () => {
   }, 40000);
 
   it('ends 100 quick station changes with one open stream connection', async () => {
-    const working = (s: Station) => s.radio_link.startsWith(`${stack.url}/streams/`) && !(DEMO.disabledIds as readonly string[]).includes(s.id);
+    const working = (s: Station) => s.radio_link.startsWith(`${flow.stack.url}/streams/`) && !(DEMO.disabledIds as readonly string[]).includes(s.id);
     const playlist = popular.filter((s) => working(s) && /\/streams\/(live|hls)\//.test(s.radio_link));
-    const page = await open(autoplay, { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
+    const page = await open(flow.browser, { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
     await until(() => player(page), (p) => p.status === 'playing');
     await page.evaluate(async (list) => {
       const store = (window as any).__velmora.store;

@@ -1,42 +1,34 @@
 // The platform stream player alone in real chromium against the server's test streams.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, settleFlow, startStack, type Stack, openStreams as countOpenStreams, until } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchBrowser, settleFlow, openStreams as countOpenStreams, until } from './harness';
+import { withFlowStack } from './flowStack';
 import { openPlayerPage } from './playerPage';
 
 type Entry = { name: string; detail?: any; t: number };
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 
-const openStreams = () => countOpenStreams(stack.url);
+const openStreams = () => countOpenStreams(flow.stack.url);
 
 async function playerPage(): Promise<Page> {
-  const page = await browser.newPage();
-  await openPlayerPage(page, stack.url);
+  const page = await flow.browser.newPage();
+  await openPlayerPage(page, flow.stack.url);
   return page;
 }
 
 const start = (page: Page, id: string, path: string, type: string, paused = false) =>
   page.evaluate(
     ([id, uri, type, paused]) => (window as any).__pb.start(id, uri, type, paused, true),
-    [id, path.startsWith('http') ? path : stack.url + path, type, paused] as const,
+    [id, path.startsWith('http') ? path : flow.stack.url + path, type, paused] as const,
   );
 const log = (page: Page, id: string) => page.evaluate((id) => (window as any).__pb.log(id) as Entry[], id);
 const names = (entries: Entry[]) => entries.map((e) => e.name).filter((n) => n !== 'buffer');
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser({ autoplay: true });
-});
 afterEach(async () => {
   await settleFlow();
   // Every flow starts with no stream open.
   await until(openStreams, (n) => n === 0, 5000);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 describe('stream player in chromium', () => {
@@ -119,7 +111,7 @@ describe('stream player in chromium', () => {
 
   it('reports a stream that drops while playing', async () => {
     // A few seconds of the real stream, then the server goes away.
-    const response = await fetch(`${stack.url}/streams/live/5.mp3`);
+    const response = await fetch(`${flow.stack.url}/streams/live/5.mp3`);
     const reader = response.body!.getReader();
     const chunks: Uint8Array[] = [];
     for (let size = 0; size < 100_000; ) {
@@ -156,7 +148,7 @@ describe('stream player in chromium', () => {
         await new Promise((r) => setTimeout(r, 20));
       }
       pb.start('zap', `${base}/streams/live/1.mp3`, 'mp3', false, true);
-    }, stack.url);
+    }, flow.stack.url);
     await until(() => log(page, 'zap'), (l) => l.some((e) => e.name === 'load'));
     expect(await until(openStreams, (n) => n === 1, 5000)).toBe(1);
     expect(await page.evaluate(() => (window as any).__pb.audioCount())).toBe(1);
@@ -168,12 +160,12 @@ describe('autoplay policy (no flag)', () => {
     const strict = await launchBrowser();
     try {
       const page = await strict.newPage();
-      await openPlayerPage(page, stack.url);
+      await openPlayerPage(page, flow.stack.url);
       // Playwright's own page calls count as a user gesture: this one goes through CDP without.
       const cdp = await page.context().newCDPSession(page);
       const quiet = async (expression: string) =>
         (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true, userGesture: false })).result.value;
-      await quiet(`__pb.start('auto', ${JSON.stringify(stack.url + '/streams/live/4.mp3')}, 'mp3')`);
+      await quiet(`__pb.start('auto', ${JSON.stringify(flow.stack.url + '/streams/live/4.mp3')}, 'mp3')`);
       await new Promise((r) => setTimeout(r, 1500));
       expect(await quiet(`navigator.userActivation.hasBeenActive`)).toBe(false);
       expect((await quiet(`JSON.stringify(__pb.log('auto'))`) as string).includes('"load"')).toBe(false);

@@ -1,33 +1,26 @@
 // The player screen in a browser against the real server: opening, next/previous, the heart,
 // the volume slider by mouse and by touch, the close drag, the action list and stop.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
+import { openApp, storeState, until } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 const pages: { page: Page; errors: string[] }[] = [];
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
 afterEach(async () => {
   const open = pages.splice(0);
   await Promise.all(open.map(({ page }) => page.context().close()));
   for (const { errors } of open) expect(errors).toEqual([]);
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 type Player = { status: string; currentIndex: number; playerData: { id: string; name: string }[] };
 
 async function open(options: { volume?: string; touch?: boolean } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false });
+  const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false });
   if (options.volume) await context.addInitScript((v) => localStorage.setItem('platform.volume', v), options.volume);
-  const page = await openApp(browser, stack.url, { context });
+  const page = await openApp(flow.browser, flow.stack.url, { context });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   pages.push({ page, errors });
@@ -157,10 +150,10 @@ describe('the player screen', () => {
   });
 
   it('a name and a title far wider than the screen scroll inside their lines without widening the page', async () => {
-    const popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
+    const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
     const station = { ...popular[0], name: 'Very long station name '.repeat(12), description: 'A description far wider than any phone '.repeat(10) };
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await openApp(browser, stack.url, {
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await openApp(flow.browser, flow.stack.url, {
       context,
       savedRoot: { version: 1, playerRedux: { status: 'paused', playerData: [station], currentIndex: 0, metadata: [] } },
     });

@@ -1,27 +1,19 @@
 // The app against the Icecast-like test server, which behaves as real ones do: on another origin
 // than the page, it answers no CORS preflight and exposes no headers, but has a status page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ICECAST_STATIONS } from '../server/icecast/stations';
-import { launchBrowser, openApp, openStreams, startStack, storeState, type Stack, until } from './harness';
+import { openApp, openStreams, storeState, until } from './harness';
+import { withFlowStack } from './flowStack';
 
 const LATE_MS = 4000;
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ lateMs: LATE_MS }), launchBrowser({ autoplay: true })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const flow = withFlowStack({ stack: { lateMs: LATE_MS }, browser: { autoplay: true } });
 
 type Player = { status: string; metadata: { value: string }[] };
 const player = async (page: Page) => (await storeState(page)).playerRedux as Player;
 
 async function open(): Promise<{ page: Page; errors: string[] }> {
-  const page = await openApp(browser, stack.url);
+  const page = await openApp(flow.browser, flow.stack.url);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('screen-mainScreen').waitFor();
@@ -30,7 +22,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
 
 /** What a tap on a listed station does: play, the list into the player, the player screen. */
 async function tap(page: Page, id: string): Promise<number> {
-  const { datas } = (await (await fetch(`${stack.url}/webApi/api/v1/stations/search/icecast`)).json()) as { datas: { id: string }[] };
+  const { datas } = (await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/search/icecast`)).json()) as { datas: { id: string }[] };
   const at = Date.now();
   await page.evaluate(
     ([list, index]) => {
@@ -46,7 +38,7 @@ async function tap(page: Page, id: string): Promise<number> {
 
 async function stop(page: Page) {
   await page.evaluate(() => (window as any).__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' }));
-  await until(() => openStreams(stack.url), (n) => n === 0, 5000);
+  await until(() => openStreams(flow.stack.url), (n) => n === 0, 5000);
 }
 
 describe('a real-server stand-in on another origin', () => {
@@ -62,7 +54,7 @@ describe('a real-server stand-in on another origin', () => {
     expect(await until(shown, (text) => /^Test Tones 7 - /.test(text ?? ''))).toMatch(/^Test Tones 7 - /);
     // The title request was refused once; one stream plays.
     expect(refused.filter((url) => url.endsWith('/live.mp3'))).toHaveLength(1);
-    expect(await until(() => openStreams(stack.url), (n) => n === 1, 3000)).toBe(1);
+    expect(await until(() => openStreams(flow.stack.url), (n) => n === 1, 3000)).toBe(1);
 
     await stop(page);
     await page.keyboard.press('Escape');

@@ -1,27 +1,18 @@
 // The report screen in a browser: typed text filtered, the report stored by the real server with
 // its nested content, and the thanks a second after the answer.
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { databasePath } from '../server/db/open';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, openDeveloperList, startStack, storeState, until, type Stack } from './harness';
+import { openApp, openDeveloperList, storeState, until } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const flow = withFlowStack({ browser: { autoplay: true } });
 
 type Row = { station_id: string; content: string };
 
 function reports(): Row[] {
-  const db = new Database(databasePath(stack.dataDir), { readonly: true });
+  const db = new Database(databasePath(flow.stack.dataDir), { readonly: true });
   try {
     return db.prepare('SELECT station_id, content FROM reports ORDER BY id').all() as Row[];
   } finally {
@@ -31,7 +22,7 @@ function reports(): Row[] {
 
 describe('reporting a station', () => {
   it('sends only the allowed characters with the device facts, after closing; the thanks come 1000 ms after the answer', async () => {
-    const page = await openApp(browser, stack.url, { lang: 'tr-TR' });
+    const page = await openApp(flow.browser, flow.stack.url, { lang: 'tr-TR' });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     // The Turkish device's local list: its first station.
@@ -82,7 +73,7 @@ describe('reporting a station', () => {
   });
 
   it('is offered by the playback-error alert and reports the station that failed', async () => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openDeveloperList(page);

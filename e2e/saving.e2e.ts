@@ -1,25 +1,16 @@
 // Saving never stops for good: a damaged saved state too large to copy aside is given up, and
 // what the listener does next is saved and comes back after a reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, until, type Stack } from './harness';
+import { openApp, storeState, until } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const flow = withFlowStack({ browser: { autoplay: true } });
 
 describe('saving', () => {
   it('keeps a favourite added after a damaged saved state of 3 Mi characters, across a reload', async () => {
     const damaged = `{"version":1,"favoritesRedux":[${'x'.repeat(3 * 1024 * 1024)}`;
-    const page = await openApp(browser, stack.url, { savedRootRaw: damaged });
+    const page = await openApp(flow.browser, flow.stack.url, { savedRootRaw: damaged });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const tile = page.getByTestId('section-local').getByTestId(`station-tile-${DEMO.hlsStationId}`);

@@ -1,19 +1,10 @@
 // The page's language and the screens that load on demand, in a real browser.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, openStreams, startStack, storeState, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, openStreams, storeState } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const flow = withFlowStack({ browser: { autoplay: true } });
 
 /** Page errors and the app's script files the page asked for, from the first request on. */
 function watch(page: Page) {
@@ -35,7 +26,7 @@ describe('seams in a browser', () => {
     // No text table: the texts are English, and so is the page.
     ['de-DE', 'en'],
   ])('names the page language for a device in %s', async (lang, expected) => {
-    const page = await openApp(browser, stack.url, { lang });
+    const page = await openApp(flow.browser, flow.stack.url, { lang });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.getByTestId('screen-mainScreen').waitFor();
@@ -49,10 +40,10 @@ describe('seams in a browser', () => {
   });
 
   it('starts with the main screen alone, opens a screen at the first request, then fetches the rest', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const seen = watch(page);
-    await page.goto(`${stack.url}/?e2e=1`);
+    await page.goto(`${flow.stack.url}/?e2e=1`);
     await page.getByTestId('screen-mainScreen').waitFor();
     expect(seen.scripts.filter((name) => /Modal|Screen$/.test(name) && name !== 'mainScreen')).toEqual([]);
     // Asked for before the code is fetched ahead: it comes on demand.
@@ -70,12 +61,12 @@ describe('seams in a browser', () => {
 
   it('shows the error view for a screen whose code cannot be fetched while the stream plays on, and opens it on retry', async () => {
     // The service worker would answer from its copy of the app shell, which no route sees.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const seen = watch(page);
     let refuse = true;
     await page.route(/\/searchModal-[\w-]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
-    await page.goto(`${stack.url}/?e2e=1`);
+    await page.goto(`${flow.stack.url}/?e2e=1`);
     await page.locator('[data-testid^="station-tile-"]').first().click();
     await page.getByTestId('screen-playerModal').waitFor();
     await page.keyboard.press('Escape');
@@ -84,7 +75,7 @@ describe('seams in a browser', () => {
     await page.getByTestId('error-view').waitFor();
     await page.waitForTimeout(1500);
     expect((await storeState(page)).playerRedux.status).toBe('playing');
-    expect(await openStreams(stack.url)).toBeGreaterThanOrEqual(1);
+    expect(await openStreams(flow.stack.url)).toBeGreaterThanOrEqual(1);
     expect(await page.getByTestId('player-bar').count()).toBe(1);
     refuse = false;
     await page.getByTestId('error-view-retry').click();

@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { dispatch, launchBrowser, openApp, rootStands, settleFlow, startStack, storeState, type Stack } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dispatch, openApp, rootStands, settleFlow, storeState } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
+const flow = withFlowStack({ browser: { autoplay: true } });
 
 afterEach(settleFlow);
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 const toast = (text: string) => ({ type: 'actionSetAlert', payload: { type: 'success', enabled: true, message: text } });
 
@@ -24,7 +16,7 @@ async function showModal(page: Page, name: string) {
 
 describe('the shell in a browser', () => {
   it('shows the main layout with both side menus on a fresh load', async () => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     expect(await page.getByTestId('side-menu-left').count()).toBe(1);
     expect(await page.getByTestId('side-menu-right').count()).toBe(1);
@@ -32,7 +24,7 @@ describe('the shell in a browser', () => {
   });
 
   it('keeps settings and a still-enabled toast across a reload', async () => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     await dispatch(page, { type: 'actionSetSettings', payload: { playAgain: false } });
     await dispatch(page, toast('still here'));
@@ -45,7 +37,7 @@ describe('the shell in a browser', () => {
   });
 
   it('closes the top modal with the Back button and with Escape', async () => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     await page.getByTestId('screen-mainScreen').click({ position: { x: 5, y: 300 } });
     await showModal(page, 'settingScreen');
@@ -61,7 +53,7 @@ describe('the shell in a browser', () => {
     ['the search screen', 'search-bar', 'screen-searchModal'],
     ['the left drawer', 'header-menu', 'side-menu-left'],
   ])('with the keyboard, %s takes the focus, further Enters open no second copy, and Escape gives the focus back', async (_name, opener, opened) => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     await page.getByTestId(opener).focus();
     for (let n = 0; n < 3; n++) {
@@ -80,7 +72,7 @@ describe('the shell in a browser', () => {
   });
 
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
-    const page = await openApp(browser, stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
+    const page = await openApp(flow.browser, flow.stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
     await page.getByTestId('screen-mainScreen').waitFor();
     // The copy is written with the first throttled save, shortly after the restore.
     const corruptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'root' && k.startsWith('root')));
@@ -90,18 +82,18 @@ describe('the shell in a browser', () => {
   });
 
   it('keeps a favourite added right before the page closes', async () => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     const station = { id: 'kept-1', name: 'Kept', radio_link: 'http://127.0.0.1/x.mp3', extra: { nested: true } };
     await dispatch(page, { type: 'actionAddFavorites', payload: station });
     await page.close({ runBeforeUnload: true });
-    const again = await openApp(browser, stack.url, { context: page.context() });
+    const again = await openApp(flow.browser, flow.stack.url, { context: page.context() });
     await again.getByTestId('screen-mainScreen').waitFor();
     expect((await storeState(again)).favoritesRedux).toEqual([station]);
   });
 
   it('keeps favourites when the playlist alone outgrows the browser storage', async () => {
-    const page = await openApp(browser, stack.url);
+    const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     // About 7.5 million characters: more than localStorage holds for one origin.
     await page.evaluate(() => {

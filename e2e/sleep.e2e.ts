@@ -1,32 +1,25 @@
 // The sleep timer, the side menu, the settings screen and the rate prompt in a browser.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { launchBrowser, openApp, startStack, storeState, type OpenOptions, type Stack } from './harness';
+import { openApp, storeState, type OpenOptions } from './harness';
+import { withFlowStack } from './flowStack';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 const pages: { page: Page; errors: string[] }[] = [];
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-});
 afterEach(async () => {
   const open = pages.splice(0);
   await Promise.all(open.map(({ page }) => page.context().close()));
   // A flow fails on any page error.
   expect(open.flatMap(({ errors }) => errors)).toEqual([]);
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 async function open(options: OpenOptions = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.lang ?? 'en-US', hasTouch: true });
+  const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.lang ?? 'en-US', hasTouch: true });
   const errors: string[] = [];
   context.on('page', (page) => page.on('pageerror', (error) => errors.push(error.message)));
-  const page = await openApp(browser, stack.url, { ...options, context });
+  const page = await openApp(flow.browser, flow.stack.url, { ...options, context });
   pages.push({ page, errors });
   await page.getByTestId('screen-mainScreen').waitFor();
   return page;
@@ -34,7 +27,7 @@ async function open(options: OpenOptions = {}) {
 
 /** The app with the demo MP3 station restored as playing, once it plays. */
 async function openPlaying() {
-  const popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: { id: string }[] }).datas;
+  const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: { id: string }[] }).datas;
   const station = popular.find((s) => s.id === DEMO.mp3StationId);
   const page = await open({ savedRoot: { version: 1, playerRedux: { status: 'playing', playerData: [station], currentIndex: 0, metadata: [] } } });
   await expect.poll(() => status(page), { timeout: 15000 }).toBe('playing');
@@ -173,12 +166,12 @@ describe('the rate prompt', () => {
   });
 
   it('hands the third start on iOS straight to the App Store page, without a question', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
     const popup = context.waitForEvent('page', (p) => p.url().startsWith('https://apps.apple.com/'));
     const errors: string[] = [];
     context.on('page', (page) => page.on('pageerror', (error) => errors.push(error.message)));
-    const page = await openApp(browser, stack.url, { os: 'ios', context, savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
+    const page = await openApp(flow.browser, flow.stack.url, { os: 'ios', context, savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
     pages.push({ page, errors });
     expect((await popup).url()).toBe('https://apps.apple.com/app/id1482937561?action=write-review');
     await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRated: true });

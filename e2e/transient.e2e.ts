@@ -1,15 +1,15 @@
 // What stands after a passing animation ends: every source of a toast, and tickers that change
 // or go while they scroll. Each case is checked after the animation is over, with the stream open.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { dispatch, launchBrowser, openApp, openStreams, rootStands, settleFlow, startStack, storeState, until, type Stack } from './harness';
+import { dispatch, openApp, openStreams, rootStands, settleFlow, storeState, until } from './harness';
+import { withFlowStack } from './flowStack';
 
 type Station = { id: string; name: string; radio_link: string; [key: string]: unknown };
 type Input = 'mouse' | 'touch';
 
-let stack: Stack;
-let browser: Browser;
+const flow = withFlowStack({ browser: { autoplay: true } });
 let popular: Station[];
 
 const byId = (id: string) => popular.find((s) => s.id === id)!;
@@ -17,23 +17,18 @@ const LONG_NAME = 'Radyo Uzun İsimli Gece Yayını — 深夜の音楽放送 �
 const alertReset = { type: 'error', enabled: false, message: '' };
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
-  popular = ((await (await fetch(`${stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
+  popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
 });
 afterEach(async () => {
   await settleFlow();
-  await until(() => openStreams(stack.url), (n) => n === 0, 5000);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await until(() => openStreams(flow.stack.url), (n) => n === 0, 5000);
 });
 
 /** The app with `playlist[index]` restored as playing; resolves once its stream plays. */
 async function openPlaying(input: Input, playlist: Station[], extra: Record<string, unknown> = {}, index = 0) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: input === 'touch' });
+  const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: input === 'touch' });
   const savedRoot = { version: 1, playerRedux: { status: 'playing', playerData: playlist, currentIndex: index, metadata: [] }, ...extra };
-  const page = await openApp(browser, stack.url, { context, savedRoot });
+  const page = await openApp(flow.browser, flow.stack.url, { context, savedRoot });
   await page.getByTestId(`station-tile-${DEMO.hlsStationId}`).first().waitFor();
   await until(async () => (await storeState(page)).playerRedux.status, (s) => s === 'playing');
   return page;
@@ -63,7 +58,7 @@ async function expectStanding(page: Page, status: 'playing' | 'stopped', screens
   for (const name of screens) await page.getByTestId(`screen-${name}`).waitFor({ state: 'attached', timeout: 1000 });
   await page.getByTestId(`station-tile-${DEMO.hlsStationId}`).first().waitFor({ state: 'attached', timeout: 1000 });
   const player = (await storeState(page)).playerRedux;
-  expect([player.status, await page.getByTestId('player-bar').count(), await openStreams(stack.url)]).toEqual(
+  expect([player.status, await page.getByTestId('player-bar').count(), await openStreams(flow.stack.url)]).toEqual(
     status === 'playing' ? ['playing', 1, 1] : ['stopped', 0, 0],
   );
 }
