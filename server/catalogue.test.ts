@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { get } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO, developerList, faultyStationIds } from './demo/fixtures';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { withTestServer } from './testing/withTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 const api = (path: string, init?: RequestInit) => server.json(`/webApi/api/${path}`, init);
 const ids = (body: { datas: { id: string }[] }) => body.datas.map((s) => s.id);

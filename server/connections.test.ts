@@ -2,17 +2,13 @@
 // Slow and greedy clients: half-sent requests are cut, listeners that read are not, and one
 // address cannot hold every connection.
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from './testing/withTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({
-    timeouts: { headersMs: 600, requestMs: 1000, idleMs: 1500, keepAliveMs: 500, checkEveryMs: 100 },
-    maxConnectionsPerClient: 4,
-  });
+const server = withTestServer({
+  timeouts: { headersMs: 600, requestMs: 1000, idleMs: 1500, keepAliveMs: 500, checkEveryMs: 100 },
+  maxConnectionsPerClient: 4,
 });
-afterAll(() => server.close());
 
 const port = () => Number(new URL(server.url).port);
 

@@ -8,24 +8,21 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../scripts/precompress.mjs';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { withTestServer } from './testing/withTestServer';
 
 const distDir = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
 const script = `export const tiles = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `Station ${i}` })))};\n`;
 const page = `<!doctype html><title>app</title>${'<div class="tile">tile</div>'.repeat(200)}`;
-let server: TestServer;
 
 beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), page);
   writeFileSync(join(distDir, 'assets', 'index-AbC123.js'), script);
   precompressFolder(join(distDir, 'assets'));
-  server = await startTestServer({ distDir });
 });
-afterAll(async () => {
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+// Registered after the folder's hooks: starts once the folder is written, closes before it goes.
+const server = withTestServer({ distDir });
 
 /** Raw bytes and headers, with no decoding on the way (fetch would undo the encoding). */
 function get(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {

@@ -1,32 +1,17 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ICECAST_STATIONS } from './icecast/stations';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { readBytes } from './testing/readBytes';
+import { withTestServer } from './testing/withTestServer';
 
-let server: TestServer;
+const server = withTestServer();
 const links: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await startTestServer();
   const { body } = await server.json('/webApi/api/v1/stations/search/icecast');
   for (const station of body.datas) links[station.id] = station.radio_link;
 });
-afterAll(() => server.close());
-
-async function readBytes(response: Response, bytes: number): Promise<Buffer> {
-  const reader = response.body!.getReader();
-  const chunks: Buffer[] = [];
-  let total = 0;
-  while (total < bytes) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    chunks.push(Buffer.from(value));
-    total += value.length;
-  }
-  await reader.cancel();
-  return Buffer.concat(chunks);
-}
 
 const relayed = (link: string, init?: RequestInit) => fetch(`${server.url}/relay?url=${encodeURIComponent(link)}`, init);
 const live = () => links[ICECAST_STATIONS.live];

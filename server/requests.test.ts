@@ -6,20 +6,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databasePath } from './db/open';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { withTestServer } from './testing/withTestServer';
 
-let server: TestServer;
 const distDir = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
 beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app shell</title>');
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
-  server = await startTestServer({ distDir });
 });
-afterAll(async () => {
-  await server.close();
-  rmSync(distDir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+// Registered after the folder's hooks: starts once the folder is written, closes before it goes.
+const server = withTestServer({ distDir });
 
 const reports = () => {
   const db = new Database(databasePath(server.dataDir), { readonly: true });

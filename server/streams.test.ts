@@ -1,29 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountTitles } from './demo/fixtures';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { readBytes } from './testing/readBytes';
+import { withTestServer } from './testing/withTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  // One test holds a hundred listeners from this one address.
-  server = await startTestServer({ maxConnectionsPerClient: 500 });
-});
-afterAll(() => server.close());
-
-/** Reads `bytes` of a response body, then lets the connection go. */
-async function readBytes(response: Response, bytes: number): Promise<Buffer> {
-  const reader = response.body!.getReader();
-  const chunks: Buffer[] = [];
-  let total = 0;
-  while (total < bytes) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    chunks.push(Buffer.from(value));
-    total += value.length;
-  }
-  await reader.cancel();
-  return Buffer.concat(chunks);
-}
+// One test holds a hundred listeners from this one address.
+const server = withTestServer({ maxConnectionsPerClient: 500 });
 
 function icyTitles(stream: Buffer, metaint: number): { titles: string[]; audio: Buffer } {
   const titles: string[] = [];
