@@ -5,18 +5,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeRgbaPng } from '../server/images/png';
-
-type SDF = (x: number, y: number) => number; // signed distance in units of a 100 x 100 square
+// Shapes here are drawn in units of a 100 x 100 square.
+import { circle, line, union, type SDF } from './shapes';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 const GREEN: [number, number, number] = [0x19, 0x64, 0x45];
 
-const circle = (cx: number, cy: number, r: number): SDF => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const line = (ax: number, ay: number, bx: number, by: number, width: number): SDF => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
-  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - dx * h, py - dy * h) - width / 2;
-};
 /** An arc of a ring around (cx, cy), `spread` radians each side of straight up, with round ends. */
 const arc = (cx: number, cy: number, r: number, width: number, spread: number): SDF => (x, y) => {
   const a = Math.atan2(x - cx, cy - y);
@@ -24,7 +18,6 @@ const arc = (cx: number, cy: number, r: number, width: number, spread: number): 
   const side = Math.sign(a) * spread;
   return Math.hypot(x - (cx + r * Math.sin(side)), y - (cy - r * Math.cos(side))) - width / 2;
 };
-const union = (...shapes: SDF[]): SDF => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
 const roundedSquare = (radius: number): SDF => (x, y) => {
   const qx = Math.abs(x - 50) - 50 + radius;
   const qy = Math.abs(y - 50) - 50 + radius;

@@ -5,48 +5,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeRgbaPng } from '../server/images/png';
-
-type SDF = (x: number, y: number) => number; // signed distance in icon units, negative inside
+import { both, box, circle, drawIcon, line, minus, polygon, ring, union, type SDF } from './shapes';
 
 const ICON = 96;
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'resources', 'images');
-
-
-// --- shapes -----------------------------------------------------------------------------------
-const circle = (cx: number, cy: number, r: number): SDF => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const ring = (cx: number, cy: number, r: number, w: number): SDF => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-
-const box = (cx: number, cy: number, hw: number, hh: number, radius = 0): SDF => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + radius;
-  const qy = Math.abs(y - cy) - hh + radius;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-};
-
-/** A stroke with round ends from a to b. */
-const line = (ax: number, ay: number, bx: number, by: number, width: number): SDF => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
-  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - dx * h, py - dy * h) - width / 2;
-};
-
-/** A closed polygon (exact distance, sign by crossing count). */
-const polygon = (points: [number, number][], round = 0): SDF => (x, y) => {
-  let d = Infinity;
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i]!;
-    const [xj, yj] = points[j]!;
-    const ex = xj - xi, ey = yj - yi, wx = x - xi, wy = y - yi;
-    const h = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)));
-    d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h));
-    if (yi > y !== yj > y && x < (ex * (y - yi)) / ey + xi) inside = !inside;
-  }
-  return (inside ? -d : d) - round;
-};
-
-const union = (...shapes: SDF[]): SDF => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const minus = (shape: SDF, cut: SDF): SDF => (x, y) => Math.max(shape(x, y), -cut(x, y));
-const both = (a: SDF, b: SDF): SDF => (x, y) => Math.max(a(x, y), b(x, y));
 
 /** The gear of the maintenance sign: a toothed wheel with a hole. */
 const gear = (cx: number, cy: number, r: number, teeth: number): SDF => {
@@ -96,20 +58,6 @@ const icons: Record<string, SDF> = {
     both(ring(48, 80, 20, 7), (x, y) => y - 66),
   ),
 };
-
-function drawIcon(shape: SDF, size = ICON): Uint8Array {
-  const pixels = new Uint8Array(size * size * 4);
-  const unit = ICON / size;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const d = shape((x + 0.5) * unit, (y + 0.5) * unit) / unit;
-      const alpha = Math.max(0, Math.min(1, 0.5 - d)); // one pixel of soft edge
-      const i = (y * size + x) * 4;
-      pixels.set([255, 255, 255, Math.round(alpha * 255)], i);
-    }
-  }
-  return pixels;
-}
 
 // --- the header backgrounds -------------------------------------------------------------------
 type RGB = [number, number, number];

@@ -5,31 +5,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeRgbaPng } from '../server/images/png';
-
-type SDF = (x: number, y: number) => number; // signed distance in 96-unit icon space, negative inside
+import { both, box, circle, drawIcon, line, minus, ring, union, type SDF } from './shapes';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'kit', 'Assets');
 
-const circle = (cx: number, cy: number, r: number): SDF => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const ring = (cx: number, cy: number, r: number, w: number): SDF => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-const box = (cx: number, cy: number, hw: number, hh: number, radius = 0): SDF => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + radius;
-  const qy = Math.abs(y - cy) - hh + radius;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-};
 const outline = (cx: number, cy: number, hw: number, hh: number, radius: number, w: number): SDF => (x, y) => Math.abs(box(cx, cy, hw, hh, radius)(x, y)) - w / 2;
-const line = (ax: number, ay: number, bx: number, by: number, width: number): SDF => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
-  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - dx * h, py - dy * h) - width / 2;
-};
 const ellipseRing = (cx: number, cy: number, rx: number, ry: number, w: number): SDF => (x, y) => {
   const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
   return Math.abs((k - 1) * Math.min(rx, ry)) - w / 2;
 };
-const union = (...shapes: SDF[]): SDF => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const minus = (shape: SDF, cut: SDF): SDF => (x, y) => Math.max(shape(x, y), -cut(x, y));
-const both = (a: SDF, b: SDF): SDF => (x, y) => Math.max(a(x, y), b(x, y));
 
 const cross = union(line(30, 30, 66, 66, 8), line(66, 30, 30, 66, 8));
 
@@ -55,18 +39,6 @@ const icons: Record<string, SDF> = {
   components_apps_icons_email: union(outline(48, 48, 38, 26, 5, 6), line(12, 26, 48, 54, 6), line(84, 26, 48, 54, 6)),
   components_apps_icons_web: union(ring(48, 48, 38, 6), ellipseRing(48, 48, 16, 38, 5), line(12, 48, 84, 48, 5), line(18, 30, 78, 30, 4), line(18, 66, 78, 66, 4)),
 };
-
-function drawIcon(shape: SDF, size: number): Uint8Array {
-  const pixels = new Uint8Array(size * size * 4);
-  const unit = 96 / size;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const d = shape((x + 0.5) * unit, (y + 0.5) * unit) / unit;
-      pixels.set([255, 255, 255, Math.round(Math.max(0, Math.min(1, 0.5 - d)) * 255)], (y * size + x) * 4);
-    }
-  }
-  return pixels;
-}
 
 /** The panel's backdrop: deep green light fading into the panel's #111111 towards its bottom edge. */
 function drawBackground(width: number, height: number): Uint8Array {
