@@ -1,14 +1,12 @@
 // One vertical list of stations: a country's (fetched, by name) or the favourites (live, newest first).
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Ads, useScreenBanner } from '../../../kit';
-import { AdMob } from '../../../platform/ads';
 import { Header } from '../../components/Header';
 import { StationRows } from '../../components/StationRows';
 import type { Country } from '../../catalogue/records';
-import { createThemedComponent, Themed } from '../../resources/theming';
+import { createThemedComponent } from '../../resources/theming';
 import { selectFavorites, useAppSelector } from '../../store';
-import { ListPlayerBar } from '../shared/ListPlayerBar';
+import { ListScreenFrame } from '../shared/ListScreenFrame';
 import { playFromList, toggleFavourite } from '../shared/stationActions';
 import { closeList, switchOffSideMenus } from './closeList';
 import { FavoritesEmpty } from './components/FavoritesEmpty';
@@ -25,7 +23,6 @@ export function RadioListScreen({ componentId, item, favoriteScreen, title }: Pr
   const favorites = useAppSelector(selectFavorites);
   const countryStations = useCountryStations(item, !favouritesMode);
   const shown = favouritesMode ? (Array.isArray(favorites) ? favorites : []) : countryStations;
-  const banner = useScreenBanner(componentId);
 
   useEffect(() => {
     if (componentId) switchOffSideMenus(componentId);
@@ -44,24 +41,27 @@ export function RadioListScreen({ componentId, item, favoriteScreen, title }: Pr
     );
 
   return (
-    <Themed.View testID="screen-radioListScreen" style={[styles.screen, { backgroundColor: '@screenPrimary' }]}>
-      <Header
-        type="detail"
-        title={favouritesMode ? textOf(title) : textOf(item?.name)}
-        backgroundColor="@primary"
-        iconColor="@primaryLight"
-        backOnPress={back}
-      />
-      <View style={styles.content}>{content}</View>
-      <Ads.Banner ref={banner} name="listBanner" isScreenTab AdmobBannerSize="SMART_BANNER" AdmobBanner={AdMob} />
-      <ListPlayerBar iconRule="playUnlessPlaying" />
-    </Themed.View>
+    <ListScreenFrame
+      testID="screen-radioListScreen"
+      componentId={componentId}
+      header={
+        <Header
+          type="detail"
+          title={favouritesMode ? textOf(title) : textOf(item?.name)}
+          backgroundColor="@primary"
+          iconColor="@primaryLight"
+          backOnPress={back}
+        />
+      }
+      bannerName="listBanner"
+      iconRule="playUnlessPlaying"
+    >
+      {content}
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -1,12 +1,9 @@
 // The search screen: search header, content area, ad banner and the player bar.
 import { useCallback } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Ads, useScreenBanner } from '../../../kit';
-import { AdMob } from '../../../platform/ads';
+import { Keyboard } from 'react-native';
 import { Header } from '../../components/Header';
-import { Themed } from '../../resources/theming';
 import { navigationUtils } from '../../utils';
-import { ListPlayerBar } from '../shared/ListPlayerBar';
+import { ListScreenFrame } from '../shared/ListScreenFrame';
 import { playFromList, toggleFavourite } from '../shared/stationActions';
 import { SearchContent } from './components/SearchContent';
 import { useKeyboardWhileCovered } from './useKeyboardWhileCovered';
@@ -16,7 +13,6 @@ type Props = { componentId?: string };
 
 export function SearchModal({ componentId }: Props) {
   const { results, loading, disabled, setQuery, submit, searchFromButton } = useSearch();
-  const banner = useScreenBanner(componentId);
   useKeyboardWhileCovered(componentId);
 
   const cancel = useCallback(() => {
@@ -25,28 +21,26 @@ export function SearchModal({ componentId }: Props) {
   }, [componentId]);
 
   return (
-    <Themed.View testID="screen-searchModal" style={[styles.screen, { backgroundColor: '@screenPrimary' }]}>
-      <Header
-        type="search"
-        autoFocus
-        cancelOnPress={cancel}
-        onSearchTextChange={setQuery}
-        onSubmitEditing={submit}
-        searchOnPress={searchFromButton}
-        disabled={disabled}
-      />
-      <View style={styles.content}>
-        <SearchContent results={results} loading={loading} onPlay={playFromList} onToggleFavourite={toggleFavourite} />
-      </View>
-      <Ads.Banner ref={banner} name="searchBanner" isScreenTab AdmobBannerSize="SMART_BANNER" AdmobBanner={AdMob} />
-      <ListPlayerBar iconRule="pauseUnlessPaused" />
-    </Themed.View>
+    <ListScreenFrame
+      testID="screen-searchModal"
+      componentId={componentId}
+      header={
+        <Header
+          type="search"
+          autoFocus
+          cancelOnPress={cancel}
+          onSearchTextChange={setQuery}
+          onSubmitEditing={submit}
+          searchOnPress={searchFromButton}
+          disabled={disabled}
+        />
+      }
+      bannerName="searchBanner"
+      iconRule="pauseUnlessPaused"
+    >
+      <SearchContent results={results} loading={loading} onPlay={playFromList} onToggleFavourite={toggleFavourite} />
+    </ListScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1 },
-});
 
 export default SearchModal;
