@@ -1,6 +1,6 @@
 // The set-up every flow file shares: one server and one browser for the whole file.
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startStack, type Stack, type StackOptions } from './harness';
 
 export type FlowStackOptions = {
@@ -49,4 +49,18 @@ export function withBrowser(options: Parameters<typeof launchBrowser>[0] = {}): 
     if (!browser) throw new Error('the browser has not started');
     return browser;
   };
+}
+
+export type FlowPage = { page: Page; errors: string[] };
+
+/** The pages a flow opens, with their errors: closed after each flow, which fails on any error. */
+export function withFlowPages(): FlowPage[] {
+  const pages: FlowPage[] = [];
+  afterEach(async () => {
+    const open = pages.splice(0);
+    await Promise.all(open.map(({ page }) => page.context().close()));
+    // Also an error raised after the flow's last step.
+    expect(open.flatMap(({ errors }) => errors)).toEqual([]);
+  });
+  return pages;
 }

@@ -3,24 +3,17 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
 import { openApp, storeState } from './harness';
-import { withFlowStack } from './flowStack';
+import { withFlowPages, withFlowStack } from './flowStack';
 
 const makerDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'server', 'maker');
 const shipped = JSON.parse(readFileSync(join(makerDir, 'default.json'), 'utf8')) as { ads: { features: Record<string, unknown> }[] };
 
 const flow = withFlowStack({ stack: { makerSettings: shipped }, browser: { autoplay: true } });
-const pages: { page: Page; errors: string[] }[] = [];
-
-afterEach(async () => {
-  const open = pages.splice(0);
-  await Promise.all(open.map(({ page }) => page.context().close()));
-  // A flow fails on any page error.
-  expect(open.flatMap(({ errors }) => errors)).toEqual([]);
-});
+const pages = withFlowPages();
 
 /** The server reads its settings at every request: the shipped answers, with some placements given to AdMob. */
 function answerWith(admob: string[] = []): void {

@@ -1,19 +1,12 @@
 // Search, a country's stations and the favourites in a browser against the real server.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
 import { openApp, storeState, type OpenOptions } from './harness';
-import { withFlowStack } from './flowStack';
+import { withFlowPages, withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
-const pages: { page: Page; errors: string[] }[] = [];
-
-afterEach(async () => {
-  const open = pages.splice(0);
-  // Every flow fails on a page error, also one raised after its last step.
-  expect(open.flatMap(({ errors }) => errors)).toEqual([]);
-  await Promise.all(open.map(({ page }) => page.context().close()));
-});
+const pages = withFlowPages();
 
 async function open(options: OpenOptions = {}) {
   const page = await openApp(flow.browser, flow.stack.url, options);

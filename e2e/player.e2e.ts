@@ -1,19 +1,13 @@
 // The player screen in a browser against the real server: opening, next/previous, the heart,
 // the volume slider by mouse and by touch, the close drag, the action list and stop.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
 import { openApp, storeState, until } from './harness';
-import { withFlowStack } from './flowStack';
+import { withFlowPages, withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
-const pages: { page: Page; errors: string[] }[] = [];
-
-afterEach(async () => {
-  const open = pages.splice(0);
-  await Promise.all(open.map(({ page }) => page.context().close()));
-  for (const { errors } of open) expect(errors).toEqual([]);
-});
+const pages = withFlowPages();
 
 type Player = { status: string; currentIndex: number; playerData: { id: string; name: string }[] };
 

@@ -1,19 +1,12 @@
 // The sleep timer, the side menu, the settings screen and the rate prompt in a browser.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
 import { openApp, storeState, type OpenOptions } from './harness';
-import { withFlowStack } from './flowStack';
+import { withFlowPages, withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
-const pages: { page: Page; errors: string[] }[] = [];
-
-afterEach(async () => {
-  const open = pages.splice(0);
-  await Promise.all(open.map(({ page }) => page.context().close()));
-  // A flow fails on any page error.
-  expect(open.flatMap(({ errors }) => errors)).toEqual([]);
-});
+const pages = withFlowPages();
 
 async function open(options: OpenOptions = {}) {
   const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.lang ?? 'en-US', hasTouch: true });
