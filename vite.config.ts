@@ -33,7 +33,8 @@ export default defineConfig({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions }, moduleTypes: { '.js': 'jsx' } },
   },
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  // Pictures stay files (cached by the browser) instead of base64 inside the JavaScript.
+  build: { outDir: 'dist', sourcemap: true, target: 'es2022', assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
