@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { precompressFolder } from './scripts/precompress';
 
+const ownSource = /\/(app|kit|platform)\/[^?]*\.tsx?$/;
+const actsAtImport = /\/app\/(main\.web\.tsx|shell\/earlyStart\.ts)$/;
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 /** Brotli and gzip copies of the hashed assets, served by content negotiation. */
@@ -34,7 +36,16 @@ export default defineConfig({
     rolldownOptions: { resolve: { extensions }, moduleTypes: { '.js': 'jsx' } },
   },
   // Pictures stay files (cached by the browser) instead of base64 inside the JavaScript.
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    // Our modules do nothing at import that another needs (no bare imports), so one whose exports
+    // go unused (an index's other members, a style sheet made at load) stays out of the chunk.
+    // The entry and the early start act at import.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ownSource.test(id) || actsAtImport.test(id) } },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',

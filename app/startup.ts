@@ -4,7 +4,6 @@ import { setLanguage } from '../platform/document';
 import { Navigation } from '../platform/navigation';
 import { canOpenURL, openURL } from '../platform/links';
 import { getOS } from '../platform/os';
-import { preloadStreamLibraries } from '../platform/streamPlayer';
 import { initialize as initializePush } from '../platform/push';
 import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
@@ -26,12 +25,9 @@ export function startUp({ store, restoreComplete }: Pick<AppParts, 'store' | 're
   Navigation.events().registerAppLaunchedListener(() => {
     void restoreComplete.then(() => {
       startMainScreen('light');
-      // The stream libraries and the other screens' code come once the first layout has drawn, so
-      // a first tap finds them.
-      setTimeout(() => {
-        void preloadStreamLibraries();
-        void preloadScreens();
-      }, PRELOAD_DELAY_MS);
+      // The player's and the other screens' code come once the first layout has drawn, so a first
+      // tap finds them.
+      setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
     });
   });
   registerScreens(store);

@@ -1,13 +1,14 @@
 // The countries list: tall tiles with the flag and the station count.
 import { memo, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
 import type { Country } from '../../../catalogue/records';
 import { strings } from '../../../resources/strings';
 import { countLine, isPlaceholder, tileKeys, type Entry } from '../entries';
 import { COUNTRY_TILE } from '../tileSize';
-import { listProps, styles } from '../styles';
+import { styles } from '../styles';
+import { TileRow } from './TileRow';
 
 type Props = {
   entries: readonly Entry<Country>[];
@@ -28,13 +29,11 @@ function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) 
   return (
     <View testID="section-countries">
       <ListTitle title={strings('countries')} fontStyle={styles.heading} />
-      <FlatList
-        {...listProps}
+      <TileRow
         data={entries}
-        keyExtractor={(_entry, index) => keys[index]!}
+        keys={keys}
         scrollEnabled={scrollEnabled}
-        extraData={loading}
-        renderItem={({ item }) =>
+        renderTile={(item) =>
           loading || isPlaceholder(item) ? (
             <RadioListItem type="country" loading width={COUNTRY_TILE.width} height={COUNTRY_TILE.height} style={styles.tile} />
           ) : (
