@@ -9,9 +9,10 @@ const prefix = '[velmora]';
 const listeners = createListenerSet<unknown[]>('log');
 let toConsole = true;
 
-// Whole payloads on the console only in development and in test runs (`?e2e`).
-const keepPayloads =
-  import.meta.env.DEV || (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e'));
+// Whole payloads on the console only in development and in test runs (`?e2e`); a benchmark run
+// (`?bench`) measures what a production build keeps.
+const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : undefined;
+const keepPayloads = import.meta.env.DEV || (query?.has('e2e') === true && !query.has('bench'));
 
 export function log(...args: unknown[]): void {
   try {
