@@ -14,17 +14,23 @@ type Props<T> = {
 };
 
 export function TileRow<T>({ data, keys, scrollEnabled, renderTile }: Props<T>) {
-  const [limit, setLimit] = useState(FIRST_TILES);
+  // The count belongs to the list it was reached for: a new list (the answer replacing the
+  // skeletons) starts again from a first screenful, so the start draws no more than one.
+  const [drawn, setDrawn] = useState({ data, limit: FIRST_TILES });
+  const limit = drawn.data === data ? drawn.limit : FIRST_TILES;
+  const grow = (next: (current: number) => number) =>
+    setDrawn((current) => ({ data, limit: next(current.data === data ? current.limit : FIRST_TILES) }));
   useEffect(() => {
     let live = true;
-    runWhenIdle(() => live && setLimit((current) => tilesAtIdle(current, data.length)), 1000);
+    runWhenIdle(() => live && grow((current) => tilesAtIdle(current, data.length)), 1000);
     return () => {
       live = false;
     };
-  }, [data.length]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `grow` is remade with `data`
+  }, [data]);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const scroll = { offset: nativeEvent.contentOffset.x, viewport: nativeEvent.layoutMeasurement.width, content: nativeEvent.contentSize.width };
-    setLimit((current) => tilesAfterScroll(current, data.length, scroll));
+    grow((current) => tilesAfterScroll(current, data.length, scroll));
   };
   return (
     <ScrollView
