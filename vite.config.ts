@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './scripts/pwa';
+import { pwaOptions } from './scripts/pwa.ts';
 import { precompressFolder } from './scripts/precompress.mjs';
 
+const ownSource = /\/(app|kit|platform)\/[^?]*\.tsx?$/;
+const actsAtImport = /\/app\/(main\.web\.tsx|shell\/earlyStart\.ts)$/;
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 /** Brotli and gzip copies of the hashed assets, served by content negotiation. */
@@ -35,7 +37,17 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions }, moduleTypes: { '.js': 'jsx' } },
   },
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  // Pictures stay files (cached by the browser) instead of base64 inside the JavaScript.
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    // Our modules do nothing at import that another needs (no bare imports), so one whose exports
+    // go unused (an index's other members, a style sheet made at load) stays out of the chunk.
+    // The entry and the early start act at import.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ownSource.test(id) || actsAtImport.test(id) } },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',

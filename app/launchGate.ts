@@ -1,6 +1,8 @@
 // The launch gate: starts the ad manager without waiting, then lets the version check choose the
 // first screen. Any failure of the check starts the app normally.
-import { Ads, Check, tolvekUtils, type KitService, type VersionType } from '../kit';
+import type { KitService, VersionType } from '../kit';
+import { Check } from '../kit/check/version';
+import { tolvekUtils } from '../kit/service/client';
 import { hideSplash } from '../platform/splash';
 import { warningForm } from './warningForms';
 
@@ -18,7 +20,8 @@ export type GateKit = {
 
 const kit: GateKit = {
   client: tolvekUtils,
-  startAds: (client) => Ads.Manager.init(client),
+  // The ad manager's code (and its date rules) loads apart from the first page.
+  startAds: (client) => import('../kit/ads/manager').then((module) => module.Manager.init(client)),
   check: (client) => Check.Version.init(client),
 };
 

@@ -1,5 +1,7 @@
 // Web entry: the composition root makes the app's parts, start-up registers what the launch needs,
 // then the navigation root and the overlays are mounted.
+// First: the start requests leave while the rest of the code evaluates.
+import { earlyCatalogue } from './shell/earlyStart';
 import { View } from 'react-native';
 import { OverlayHost } from '../platform/alert';
 import { mountApp } from '../platform/appRoot';
@@ -19,7 +21,7 @@ function App() {
   );
 }
 
-const app = composeApp();
+const app = composeApp({ catalogue: earlyCatalogue });
 startUp(app);
 
 exposeForTests('store', app.store);

@@ -25,7 +25,8 @@ export function startUp({ store, restoreComplete }: Pick<AppParts, 'store' | 're
   Navigation.events().registerAppLaunchedListener(() => {
     void restoreComplete.then(() => {
       startMainScreen('light');
-      // The other screens' code comes once the first layout has drawn, so a first tap finds it.
+      // The player's and the other screens' code come once the first layout has drawn, so a first
+      // tap finds them.
       setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
     });
   });

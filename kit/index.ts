@@ -8,17 +8,11 @@ import { Manager } from './ads/manager';
 import { Check } from './check/version';
 import { Apps } from './components/Apps';
 import { images } from './images';
-import { createTolvekUtils } from './service/tolvekUtils';
 
 export const Ads = { Manager, Constants, Banner, Container, Button: AdButton };
 export const Components = { Apps };
 
-let client: ReturnType<typeof createTolvekUtils> | undefined;
-
-/** The app's one client of the maker's service; its request frame is read once, at first use. */
-export const tolvekUtils: ReturnType<typeof createTolvekUtils> = {
-  get: (path) => (client ??= createTolvekUtils()).get(path),
-};
+export { tolvekUtils } from './service/client';
 
 export const Tolvek = { Ads, Check, Components, images };
 export default Tolvek;

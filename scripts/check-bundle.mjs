@@ -1,7 +1,10 @@
-// After the build: no Node global reaches the browser bundle unguarded, and the stream libraries
-// stay out of the chunks the page loads at start.
-import { readFileSync, readdirSync } from 'node:fs';
+// After the build: no Node global reaches the browser bundle unguarded, the stream libraries stay
+// out of the chunks the page loads at start, and those chunks hold the main screen and what it
+// draws, within the size budget of a first load on a phone.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startChunkProblems } from './bundle-rules.mjs';
 
 const dist = new URL('../dist/', import.meta.url).pathname;
 const assets = join(dist, 'assets');
@@ -23,6 +26,15 @@ for (const [library, pattern] of Object.entries(libraries)) {
   for (const name of own) if (initial.has(name)) problems.push(`${name} (${library}) is loaded at start`);
 }
 
+// What the start chunks weigh (gzip, as served) and which sources they were built from.
+const start = [...initial].map((name) => {
+  const code = readFileSync(join(assets, name));
+  const map = join(assets, `${name}.map`);
+  const sources = existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources : undefined;
+  return { name, gzip: gzipSync(code, { level: 9 }).length, sources };
+});
+problems.push(...startChunkProblems(start));
+
 // `global` exists only in Node: a bare reference throws in the browser (typeof checks are fine).
 for (const name of chunks) {
   const code = readFileSync(join(assets, name), 'utf8');
@@ -34,4 +46,5 @@ if (problems.length) {
   console.error('Bundle check failed:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
-console.log(`Bundle check: ${initial.size} start chunk(s), no stream library, no Node global.`);
+const weight = start.reduce((sum, chunk) => sum + chunk.gzip, 0);
+console.log(`Bundle check: ${initial.size} start chunk(s), ${(weight / 1000).toFixed(1)} kB gzip, no stream library, no Node global.`);

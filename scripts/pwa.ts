@@ -2,8 +2,8 @@
 // the Light theme's colours) and the service worker's rules: the app shell precached so the
 // app starts with no network, and pictures (logos, covers, flags) kept by URL in a bounded cache.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { PICTURE_CACHE } from '../platform/serviceWorker/names';
-import { pictureBound } from './pictureBound';
+import { PICTURE_CACHE } from '../platform/serviceWorker/names.ts';
+import { pictureBound } from './pictureBound.ts';
 
 /** Pictures kept on the device at most: the oldest make room. */
 export const PICTURE_LIMIT = 600;

@@ -6,11 +6,18 @@ import { getOS } from '../../platform/os';
 import { strings } from '../resources/strings';
 import { setAlert } from '../store/alertSlice';
 import { getStore } from '../store/current';
-import { rateControl } from '../engagement/rateControl';
 import { pause, play } from './playerUtils';
 import { playbackSession } from './session';
 
 export const IOS_HEADPHONE_RESUME_MS = 1000;
+
+/** The rate check; its code (and its calendar rules) loads apart from the first page. */
+function rateControl(): void {
+  import('../engagement/rateControl').then(
+    (module) => module.rateControl(),
+    () => {},
+  );
+}
 
 // The call flags live in the playback session: kept for the life of the process.
 const flags = () => playbackSession().calls;

@@ -17,7 +17,8 @@ export type AppParts = {
   session: PlaybackSession;
 };
 
-export function composeApp(): AppParts {
+/** `catalogue`: the one made early by the web entry, when it has one. */
+export function composeApp(made: { catalogue?: Catalogue } = {}): AppParts {
   const store = makeStore();
   setCurrentStore(store);
   const restoreComplete = persistStore(store, {
@@ -30,7 +31,7 @@ export function composeApp(): AppParts {
     },
     exclude: ['radioRedux'],
   }).then(() => store);
-  const catalogue = createCatalogue();
+  const catalogue = made.catalogue ?? createCatalogue();
   installCatalogue(catalogue);
   const theme = createThemeState();
   installThemeState(theme);

@@ -1,12 +1,15 @@
-// The screen registry: every screen by name. The main screen and the side menu, which the first
-// layout shows, are in the first page; the others load on demand.
+// The screen registry: every screen by name. The main screen, which the first layout shows, is in
+// the first page; the others (the side menu too, hidden at start) load on demand.
 import type { ComponentType } from 'react';
+import { preloadOverlays } from '../../platform/alert';
+import { SearchField } from '../components/SearchBar';
 import mainScreen from '../screens/mainScreen';
-import sideMenu from '../screens/sideMenu';
+import { preloadPlayerArea } from '../screens/mainScreen/components/PlayerArea';
 import type { ScreenName } from '../navigation/screenNames';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 const onDemand = {
+  sideMenu: lazyScreen(() => import('../screens/sideMenu'), 'sideMenu'),
   exampleScreen: lazyScreen(() => import('../screens/exampleScreen'), 'exampleScreen'),
   exampleHooksScreen: lazyScreen(() => import('../screens/exampleHooksScreen'), 'exampleHooksScreen'),
   searchModal: lazyScreen(() => import('../screens/searchModal'), 'searchModal'),
@@ -21,10 +24,14 @@ const onDemand = {
 } satisfies Partial<Record<ScreenName, LazyScreen>>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, sideMenu, ...onDemand };
+export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, ...onDemand };
 
-/** Fetches the on-demand screens ahead of their first use, the player screen first. */
+/** Fetches the on-demand code ahead of its first use: what a station tap needs first. */
 export function preloadScreens(): Promise<void> {
   const { playerModal, ...rest } = onDemand;
-  return playerModal.preload().then(() => Promise.all(Object.values(rest).map((screen) => screen.preload()))).then(() => {});
+  return Promise.all([preloadPlayerArea(), playerModal.preload()])
+    .then(() =>
+      Promise.all([preloadOverlays(), SearchField.preload(), ...Object.values(rest).map((screen) => screen.preload())]),
+    )
+    .then(() => {});
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActionSheet, Alert, getOpenAlerts, OverlayHost } from './index';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ActionSheet, Alert, getOpenAlerts, OverlayHost, preloadOverlays } from './index';
 import { closeAllOverlays } from './testing';
+
+// The overlays' and the toast's code is in before a test draws, as in an app that has been idle.
+beforeAll(() => preloadOverlays());
 
 afterEach(() => act(() => closeAllOverlays()));
 

@@ -1,9 +1,7 @@
 // Draws the first queued overlay over the whole app column, above every screen.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { FocusLayer } from '../focus';
-import { ActionSheetView } from './ActionSheetView';
-import { AlertDialog } from './AlertDialog';
 import { dismissTop } from './api';
 import { snapshot, subscribe } from './queue';
 
@@ -23,11 +21,52 @@ function useEscape(active: boolean): void {
   }, [active]);
 }
 
+type Views = typeof import('./overlayViews');
+
+let views: Views | undefined;
+let pending: Promise<Views> | undefined;
+
+const loadViews = () =>
+  (pending ??= import('./overlayViews').then(
+    (module) => (views = module),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  ));
+
+/** Fetches the overlay views ahead of the first alert (one may come while offline). */
+export function preloadOverlays(): Promise<void> {
+  return loadViews().then(
+    () => {},
+    () => {},
+  );
+}
+
+/** The views once their code is in; asks for it while an overlay waits to be shown. */
+function useViews(wanted: boolean): Views | undefined {
+  const [loaded, setLoaded] = useState(views);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    loadViews().then(
+      (next) => live && setLoaded(next),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded;
+}
+
 export function OverlayHost() {
   const overlays = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = overlays[0];
   useEscape(top !== undefined);
-  if (!top) return null;
+  const loaded = useViews(top !== undefined);
+  if (!top || !loaded) return null;
+  const { AlertDialog, ActionSheetView } = loaded;
   return (
     <FocusLayer key={top.id} active style={styles.layer} pointerEvents="box-none">
       {top.kind === 'alert' ? <AlertDialog alert={top} /> : <ActionSheetView sheet={top} />}

@@ -1,15 +1,10 @@
-// Pictures by address, fetched once and kept in memory.
+// Pictures by address: drawn by the browser from its own cache; what failed to draw is remembered.
 
 export type Cached = { uri: string } | { broken: true };
 
-/** Resolves with the address to draw, or undefined when there is no picture to draw. */
-export type PictureLoader = (url: string) => Promise<string | undefined>;
-
 export type ImageCache = {
-  /** What is known of a picture now: drawable, broken, or not yet (undefined). */
+  /** What to draw for a picture: its address, or broken (not a picture address, or it failed). */
   peek(url: unknown): Cached | undefined;
-  /** Loads a picture unless it is known or on its way; concurrent callers share one request. */
-  load(url: string): Promise<Cached>;
   /** The image element could not draw it: an empty box from now on. */
   markBroken(url: string): void;
 };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Alert } from '../alert';
-import { OverlayHost } from '../alert/OverlayHost';
+import { OverlayHost, preloadOverlays } from '../alert/OverlayHost';
 import { Navigation, NavigationRoot, type Layout } from './index';
 import { setUpScreens } from './testScreens';
 
@@ -17,6 +17,9 @@ function ButtonScreen({ componentId }: { componentId: string }) {
 const component = (id: string): Layout => ({ component: { name: 'withButton', id } });
 const focused = () => document.activeElement as HTMLElement | null;
 const inertAround = (testId: string) => screen.getByTestId(testId).closest('[inert]') !== null;
+
+// The alert views load apart from the host, as in the app by the time an alert shows.
+beforeAll(() => preloadOverlays());
 
 beforeEach(async () => {
   setUpScreens();

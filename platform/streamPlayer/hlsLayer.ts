@@ -15,6 +15,16 @@ function loadHls() {
   return loading;
 }
 
+/** Fetches hls.js ahead of the first HLS station. */
+export function preloadHls(): Promise<void> {
+  return loadHls().then(
+    () => {},
+    () => {
+      loading = undefined;
+    },
+  );
+}
+
 export function canUseHlsJs(): boolean {
   return typeof window !== 'undefined' && typeof window.MediaSource !== 'undefined';
 }

@@ -7,11 +7,22 @@ import { createMediaElement } from './mediaElement';
 import { icyEntries } from './titles';
 
 let loading: Promise<typeof IcecastMetadataPlayer> | undefined;
+let loaded: typeof IcecastMetadataPlayer | undefined;
 
-// Loaded on first use: the module also sets up an AudioContext unlock we only want once needed.
+// Loaded on first use or at idle: the module also sets up an AudioContext unlock we only want once needed.
 function loadPlayer() {
-  loading ??= import('icecast-metadata-player').then((module) => module.default);
+  loading ??= import('icecast-metadata-player').then((module) => (loaded = module.default));
   return loading;
+}
+
+/** Fetches the library ahead of the first plain stream, so a tap does not wait for it. */
+export function preloadIcy(): Promise<void> {
+  return loadPlayer().then(
+    () => {},
+    () => {
+      loading = undefined;
+    },
+  );
 }
 
 export function canUseIcy(): boolean {
@@ -36,6 +47,11 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     playing: () => real && on.playing(),
     waiting: () => real && on.waiting(),
     progress: () => real && on.progress(),
+    blocked: () => {
+      // Refused without a gesture: the fetch the library began goes too, until the gesture comes.
+      void player?.stop().catch(() => {});
+      on.blocked();
+    },
     externalPause: () => {
       // The library ends its fetch on a pause; that end is not a dropped stream.
       wantPlay = false;
@@ -63,50 +79,56 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     on.fallback(text);
   }
 
-  void loadPlayer().then(
-    (Player) => {
-      if (destroyed) return;
-      player = new Player(uri, {
-        audioElement: media.el,
-        playbackMethod: 'mediasource',
-        // No reconnects: a dropped stream is reported and the app decides.
-        retryTimeout: 0,
-        enableLogging: false,
-        ...(withTitles
-          ? {
-              metadataTypes: ['icy'] as ['icy'],
-              icyCharacterEncoding: 'latin1',
-              onMetadata: (metadata: { StreamTitle?: string }) => {
-                const entries = icyEntries(metadata);
-                if (entries && !destroyed) on.metadata(entries);
-              },
-            }
-          : { metadataTypes: [] as [] }),
-        onStreamStart: () => !destroyed && on.answered?.(),
-        onPlay: () => {
-          if (destroyed) return;
-          real = true;
-          everPlayed = true;
-          on.playing();
-        },
-        onStreamEnd: () => {
-          if (destroyed || !wantPlay) return;
-          if (everPlayed) return on.failed({ kind: 'ended', message: 'the stream ended' });
-          // Ended before the library played any of it: the element may still make sense of it.
-          on.fallback('the stream ended before it played');
-        },
-        onError,
-      });
-      if (wantPlay) start();
-    },
-    (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }),
-  );
+  const attach = (Player: typeof IcecastMetadataPlayer) => {
+    if (destroyed) return;
+    player = new Player(uri, {
+      audioElement: media.el,
+      playbackMethod: 'mediasource',
+      // No reconnects: a dropped stream is reported and the app decides.
+      retryTimeout: 0,
+      enableLogging: false,
+      ...(withTitles
+        ? {
+            metadataTypes: ['icy'] as ['icy'],
+            icyCharacterEncoding: 'latin1',
+            onMetadata: (metadata: { StreamTitle?: string }) => {
+              const entries = icyEntries(metadata);
+              if (entries && !destroyed) on.metadata(entries);
+            },
+          }
+        : { metadataTypes: [] as [] }),
+      onStreamStart: () => !destroyed && on.answered?.(),
+      onPlay: () => {
+        if (destroyed) return;
+        real = true;
+        everPlayed = true;
+        on.playing();
+      },
+      onStreamEnd: () => {
+        if (destroyed || !wantPlay) return;
+        if (everPlayed) return on.failed({ kind: 'ended', message: 'the stream ended' });
+        // Ended before the library played any of it: the element may still make sense of it.
+        on.fallback('the stream ended before it played');
+      },
+      onError,
+    });
+    if (wantPlay) start();
+  };
+  // Already loaded: the player exists before the first play(), in the same task as the tap.
+  if (loaded) attach(loaded);
+  else void loadPlayer().then(attach, (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }));
 
-  // The library starts its fetch on the element's "play" event, and only from its stopped state.
+  // From its stopped state only. Asked directly the library fetches at once; left to the element's
+  // "play" event, the request would wait a task, behind the player screen's first frame.
   function start() {
     if (!player || destroyed) return;
     real = false;
-    if (player.state === 'stopped') return media.play();
+    if (player.state === 'stopped') {
+      // Our play() first: it reports a refusal, and the library then sees a playing element.
+      media.play();
+      void player.play().catch(() => {});
+      return;
+    }
     if (player.state !== 'stopping') return;
     // The library's state changes are events of the same name.
     (player as EventTarget).addEventListener('stopped', () => setTimeout(() => wantPlay && start(), 0), { once: true });

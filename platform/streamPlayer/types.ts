@@ -99,4 +99,6 @@ export type StreamPlayerService = {
   createStreamEngine(options: StreamEngineOptions): StreamEngine;
   /** How long a playing stream may go without audio progress before it is reported. */
   WATCHDOG_MS: number;
+  /** Fetches the stream libraries ahead of the first station; never rejects. */
+  preloadStreamLibraries(): Promise<void>;
 };

@@ -43,6 +43,13 @@ export function clearBackgroundTimeout(id: BackgroundTimerId): void {
   pending.delete(id);
 }
 
+/** Runs `fn` once the page has a quiet moment (at the latest after `timeoutMs`). */
+export function runWhenIdle(fn: () => void, timeoutMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(fn, { timeout: timeoutMs });
+  else setTimeout(fn, 0);
+}
+
 export const BackgroundTimer = { setBackgroundTimeout, clearBackgroundTimeout } satisfies TimersService;
 
 export default BackgroundTimer;

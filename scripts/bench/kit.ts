@@ -7,12 +7,13 @@ import { launchBrowser, openApp, startStack } from '../../e2e/harness';
 import { createAdsManager } from '../../kit/ads/manager';
 import { createKitStorage } from '../../kit/ads/storage';
 import type { KeyValueStorage } from '../../platform/storage';
+import { median as middle, type Row } from './rows';
 
-const RUNS = 5;
+const RUNS = 7;
 const makerDir = fileURLToPath(new URL('../../server/maker/', import.meta.url));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => (values.length ? middle(values) : undefined);
 
-async function gateFigures(): Promise<void> {
+async function gateFigures(rows: Row[]): Promise<void> {
   const stack = await startStack({ makerSettings: {} });
   const browser = await launchBrowser();
   const cases = [
@@ -31,9 +32,9 @@ async function gateFigures(): Promise<void> {
         times.push(Date.now() - started);
         await page.context().close();
       }
-      console.log(`${label.padEnd(38)} median ${median(times)} ms over ${RUNS} runs`);
+      rows.push({ figure: `launch gate to the first screen, ${label}`, value: median(times)!, unit: 'ms' });
     }
-    await bannerFigures(browser, stack);
+    await bannerFigures(browser, stack, rows);
   } finally {
     await browser.close();
     await stack.close();
@@ -44,7 +45,7 @@ async function gateFigures(): Promise<void> {
  * On a fresh install the ad records are stored while the main screen draws; a first decision that
  * comes before them finds nothing and waits for the next re-check, as designed.
  */
-async function bannerFigures(browser: Awaited<ReturnType<typeof launchBrowser>>, stack: Awaited<ReturnType<typeof startStack>>): Promise<void> {
+async function bannerFigures(browser: Awaited<ReturnType<typeof launchBrowser>>, stack: Awaited<ReturnType<typeof startStack>>, rows: Row[]): Promise<void> {
   copyFileSync(join(makerDir, 'default.json'), join(stack.dataDir, 'maker.json'));
   const fresh = 20;
   const times: number[] = [];
@@ -55,10 +56,10 @@ async function bannerFigures(browser: Awaited<ReturnType<typeof launchBrowser>>,
     if (shown) times.push(Date.now() - started);
     await page.context().close();
   }
-  console.log(`${'home banner at the first start'.padEnd(38)} ${times.length} of ${fresh} fresh installs, median ${median(times) ?? '-'} ms`);
+  rows.push({ figure: 'home banner at the first start', value: median(times) ?? NaN, unit: 'ms', note: `shown on ${times.length} of ${fresh} fresh installs` });
 }
 
-async function decisionFigures(): Promise<void> {
+async function decisionFigures(rows: Row[]): Promise<void> {
   const items = new Map<string, string>();
   const store: KeyValueStorage = {
     getItem: async (key) => items.get(key) ?? null,
@@ -76,10 +77,12 @@ async function decisionFigures(): Promise<void> {
     await manager.setAction('p', 'display');
     await manager.control('p').catch(() => {});
   }
-  console.log(`one decision (setAction + control)     ${(((performance.now() - started) / count) * 1000).toFixed(1)} µs over ${count}`);
+  rows.push({ figure: `one ad decision (setAction + control), over ${count}`, value: ((performance.now() - started) / count) * 1000, unit: 'µs' });
 }
 
-export default async function kit(): Promise<void> {
-  await gateFigures();
-  await decisionFigures();
+export default async function kit(): Promise<Row[]> {
+  const rows: Row[] = [];
+  await gateFigures(rows);
+  await decisionFigures(rows);
+  return rows;
 }

@@ -3,8 +3,9 @@
 // wheel scrolls the search results.
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startStack } from '../../e2e/harness';
+import type { Row } from './rows';
 
-const RUNS = 3;
+const RUNS = 7;
 const COUNT = 10000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -44,7 +45,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
   return page.evaluate('(() => { window.__framesOn = false; return window.__frames.slice(1); })()') as Promise<number[]>;
 }
 
-export default async function lists(): Promise<void> {
+export default async function lists(): Promise<Row[]> {
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
@@ -82,10 +83,13 @@ export default async function lists(): Promise<void> {
       country.push(Date.now() - started);
       await page.context().close();
     }
-    console.log(`search, ${COUNT} results, Enter to first row:   median ${median(search)} ms over ${RUNS} runs`);
-    console.log(`search, tap on a result to player screen:  median ${median(tap)} ms`);
-    console.log(`country, ${COUNT} stations, tap to first row:   median ${median(country)} ms`);
-    console.log(`wheel scroll of the results: frame median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`);
+    return [
+      { figure: `search, ${COUNT} results, Enter to first row`, value: median(search), unit: 'ms' },
+      { figure: 'search, tap on a result to player screen', value: median(tap), unit: 'ms' },
+      { figure: `country, ${COUNT} stations, tap to first row`, value: median(country), unit: 'ms' },
+      { figure: 'wheel scroll of the results, frame time median', value: median(frames), unit: 'ms' },
+      { figure: 'wheel scroll of the results, frame time p95', value: percentile(frames, 0.95), unit: 'ms', note: `max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames` },
+    ];
   } finally {
     await browser.close();
     await stack.close();

@@ -1,37 +1,131 @@
-// Playback start and teardown figures in real chromium against the test streams of server/:
-// tap-to-playing of the stream engine beside the bare player it wraps, then heap and open
-// connections after 10 and after 100 station changes.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// Playback figures in real chromium against the test streams of server/, each beside its
+// baseline in the same run, taking turns: tap-to-playing in the app beside the bare library
+// started by a tap on a page of its own (both timed from the tap's event), at 1x and 4x CPU; the
+// first tap of a session; the stream engine beside the bare player it wraps; and the app's heap
+// after 100 station changes beside after 10.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, openStreams as countOpenStreams } from '../../e2e/harness';
+import { launchBrowser, openApp } from '../../e2e/harness';
 import { openPlayerPage } from '../../e2e/playerPage';
 import { DEMO } from '../../server/demo/fixtures';
 import { ICECAST_STATIONS } from '../../server/icecast/stations';
 import { startServer } from '../../server/app';
+import { median, type Row } from './rows';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ROUNDS = 9;
+const ROUNDS = 7;
+type Bare = 'icy' | 'hls' | 'audio';
 
-type Start = { ms: number };
+const cpu = async (page: Page, rate: number) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
 
-/** Engine and bare player take turns on the same stream; each start is a fresh connection. */
-async function startTimes(page: Page, base: string, path: string, type: string, bare: 'icy' | 'hls' | 'audio') {
-  const uri = base + path;
-  const engine: number[] = [];
-  const plain: number[] = [];
-  const once = (expression: string) => page.evaluate(expression) as Promise<Start>;
-  // Warm-up: module loading and the first decoder set-up are not what is measured.
-  await once(`__pb.engineStart(${JSON.stringify(uri)}, ${JSON.stringify(type)}).then((r) => (r.stop(), { ms: r.ms }))`);
-  await once(`__pb.bare.${bare}(${JSON.stringify(uri)}).then((r) => (r.stop(), { ms: r.ms }))`);
+/** The app: from the tap's pointerdown to the status "playing" that the stream's load brings. */
+async function appTap(page: Page, stationId: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const store = window.__velmora.store;
+    const tap = (window.__tap = { down: 0, playing: 0, loading: false });
+    document.addEventListener('pointerdown', (event) => (tap.down ||= event.timeStamp), { capture: true, once: true });
+    const stop = store.subscribe(() => {
+      const status = store.getState().playerRedux.status;
+      if (status === 'loading') tap.loading = true;
+      else if (status === 'playing' && tap.loading) { tap.playing = performance.now(); stop(); }
+    });
+  })()`);
+  await page.getByTestId(`station-tile-${stationId}`).first().click();
+  await page.waitForFunction('window.__tap.playing > 0', null, { timeout: 15000 });
+  const ms = (await page.evaluate('window.__tap.playing - window.__tap.down')) as number;
+  await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+  await page.waitForTimeout(150);
+  return ms;
+}
+
+/** The bare library on the engine page: started in the tap's own handler, timed from its event. */
+async function bareTap(page: Page, bare: Bare, uri: string): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__bareTap = undefined;
+    document.addEventListener('pointerdown', (event) => {
+      const down = event.timeStamp;
+      __pb.bare.${bare}(${JSON.stringify(uri)}).then((r) => (window.__bareTap = { ms: performance.now() - down, stop: r.stop }));
+    }, { once: true });
+  })()`);
+  await page.mouse.click(20, 20);
+  await page.waitForFunction('window.__bareTap !== undefined', null, { timeout: 15000 });
+  const ms = (await page.evaluate('window.__bareTap.ms')) as number;
+  await page.evaluate('window.__bareTap.stop()');
+  await page.waitForTimeout(150);
+  return ms;
+}
+
+async function appPage(browser: Browser, base: string, stationId: string): Promise<Page> {
+  // `bench`: the console keeps no payloads, as in production.
+  const page = await openApp(browser, base, { query: { bench: '1' } });
+  await page.getByTestId(`station-tile-${stationId}`).first().waitFor({ timeout: 15000 });
+  // The player's and the stream libraries' code come at idle after start.
+  await page.waitForTimeout(2500);
+  return page;
+}
+
+async function barePage(browser: Browser, base: string, preload: boolean): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await openPlayerPage(page, base);
+  if (preload) await page.evaluate('__pb.preload()');
+  return page;
+}
+
+/** Warm taps, app and bare library in turns, one warm-up each. */
+async function warmTaps(browser: Browser, base: string, stationId: string, bare: Bare, path: string, rate: number) {
+  const app = await appPage(browser, base, stationId);
+  const plain = await barePage(browser, base, true);
+  await Promise.all([cpu(app, rate), cpu(plain, rate)]);
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  try {
+    await appTap(app, stationId);
+    await bareTap(plain, bare, base + path);
+    for (let round = 0; round < ROUNDS; round++) {
+      ours.push(await appTap(app, stationId));
+      theirs.push(await bareTap(plain, bare, base + path));
+    }
+  } finally {
+    await Promise.all([app.context().close(), plain.context().close()]);
+  }
+  return { ours: median(ours), theirs: median(theirs) };
+}
+
+/** The first tap of a session at 4x: a fresh app beside a fresh page that loads the library on the tap. */
+async function firstTaps(browser: Browser, base: string) {
+  const ours: number[] = [];
+  const theirs: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    engine.push((await once(`__pb.engineStart(${JSON.stringify(uri)}, ${JSON.stringify(type)}).then((r) => (r.stop(), { ms: r.ms }))`)).ms);
-    plain.push((await once(`__pb.bare.${bare}(${JSON.stringify(uri)}).then((r) => (r.stop(), { ms: r.ms }))`)).ms);
+    const app = await appPage(browser, base, DEMO.mp3StationId);
+    await cpu(app, 4);
+    ours.push(await appTap(app, DEMO.mp3StationId).finally(() => app.context().close()));
+    const plain = await barePage(browser, base, false);
+    await cpu(plain, 4);
+    theirs.push(await bareTap(plain, 'icy', `${base}/streams/live/1.mp3`).finally(() => plain.context().close()));
+  }
+  return { ours: median(ours), theirs: median(theirs) };
+}
+
+/** The engine alone beside the bare player it wraps, started by a call (no tap, no app). */
+async function engineTimes(page: Page, base: string, path: string, type: string, bare: Bare) {
+  const uri = JSON.stringify(base + path);
+  const once = (expression: string) => page.evaluate(expression) as Promise<{ ms: number }>;
+  const engine = () => once(`__pb.engineStart(${uri}, ${JSON.stringify(type)}).then((r) => (r.stop(), { ms: r.ms }))`);
+  const plain = () => once(`__pb.bare.${bare}(${uri}).then((r) => (r.stop(), { ms: r.ms }))`);
+  await engine();
+  await plain();
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    ours.push((await engine()).ms);
+    theirs.push((await plain()).ms);
     await page.waitForTimeout(100);
   }
-  return { engine: median(engine), bare: median(plain) };
+  return { ours: median(ours), theirs: median(theirs) };
 }
 
 /** The engine on one station directly and through the server's relay, taking turns. */
@@ -39,7 +133,7 @@ async function relayTimes(page: Page, base: string, path: string) {
   const direct = base + path;
   const relay = `${base}/relay?url=${encodeURIComponent(direct)}`;
   const once = (uri: string) =>
-    page.evaluate(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3').then((r) => (r.stop(), { ms: r.ms }))`) as Promise<Start>;
+    page.evaluate(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3').then((r) => (r.stop(), { ms: r.ms }))`) as Promise<{ ms: number }>;
   await once(relay);
   const times = { direct: [] as number[], relay: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
@@ -49,43 +143,6 @@ async function relayTimes(page: Page, base: string, path: string) {
     await page.waitForTimeout(150);
   }
   return { direct: median(times.direct), relay: median(times.relay) };
-}
-
-/**
- * The whole app (built dist/): from the press on a station tile to the status "playing" that the
- * engine's load brings (the first audible playing), then stop and back to the list for the next round.
- */
-async function appTapTimes(browser: Browser, base: string, stationId: string): Promise<number> {
-  const page = await openApp(browser, base);
-  const times: number[] = [];
-  try {
-    const tile = page.getByTestId(`station-tile-${stationId}`).first();
-    await tile.waitFor({ timeout: 15000 });
-    for (let round = 0; round <= ROUNDS; round++) {
-      await page.evaluate(`(() => {
-        const store = window.__velmora.store;
-        const tap = (window.__tap = { down: 0, playing: 0, loading: false });
-        document.addEventListener('pointerdown', () => (tap.down ||= performance.now()), { capture: true, once: true });
-        const stop = store.subscribe(() => {
-          const status = store.getState().playerRedux.status;
-          if (status === 'loading') tap.loading = true;
-          else if (status === 'playing' && tap.loading) { tap.playing = performance.now(); stop(); }
-        });
-      })()`);
-      await tile.click();
-      await page.waitForFunction('window.__tap.playing > 0', null, { timeout: 10000 });
-      const ms = (await page.evaluate('window.__tap.playing - window.__tap.down')) as number;
-      // The first round warms module loading and decoders.
-      if (round > 0) times.push(ms);
-      await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
-      await page.keyboard.press('Escape');
-      await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
-    }
-  } finally {
-    await page.context().close();
-  }
-  return median(times);
 }
 
 /**
@@ -125,83 +182,83 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
   }
 }
 
-async function heapAndConnections(page: Page, base: string, changes: number, openStreams: () => Promise<number>) {
+/** The app's heap (after a collection) once `changes` station changes have each loaded. */
+async function appHeap(browser: Browser, base: string) {
+  const page = await appPage(browser, base, DEMO.mp3StationId);
   const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < changes; i++) {
-    // Alternating formats, ending on MP3 so the last stream holds one connection.
-    const hls = (changes - 1 - i) % 2 === 1;
-    const path = hls ? `/streams/hls/${1 + (i % 4)}/live.m3u8` : `/streams/live/${1 + (i % 8)}.mp3`;
-    await page.evaluate(`new Promise((done) => {
-      __pb.start('zap', ${JSON.stringify(base + path)}, ${JSON.stringify(hls ? 'm3u8' : 'mp3')});
-      const wait = () => (__pb.log('zap').some((e) => e.name === 'load' || e.name === 'error') ? done() : setTimeout(wait, 10));
-      wait();
-    })`);
+  const change = (index: number) =>
+    page.evaluate(`(async () => {
+      const { store, playerUtils } = window.__velmora;
+      const list = window.__zap ??= (await (await fetch('/webApi/api/v1/stations/popular')).json()).datas
+        .filter((s) => /^demo-(mp3|hls)-live-/.test(s.id));
+      store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' });
+      await new Promise((r) => setTimeout(r, 30));
+      playerUtils.play();
+      store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: ${index} % list.length } });
+      const t0 = performance.now();
+      while (store.getState().playerRedux.status !== 'playing' && performance.now() - t0 < 10000) await new Promise((r) => setTimeout(r, 10));
+    })()`);
+  const heap = async () => {
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+  };
+  try {
+    for (let i = 0; i < 10; i++) await change(i);
+    const after10 = await heap();
+    for (let i = 10; i < 100; i++) await change(i);
+    const after100 = await heap();
+    return { after10, after100 };
+  } finally {
+    await page.context().close();
   }
-  await page.waitForTimeout(1000);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  await cdp.detach();
-  return { heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners, open: await openStreams() };
 }
 
-export default async function playbackBench(): Promise<void> {
+export default async function playbackBench(): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
   const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir });
-  const openStreams = () => countOpenStreams(server.url);
   const browser = await launchBrowser({ autoplay: true, args: ['--js-flags=--expose-gc'] });
+  const base = server.url;
+  const rows: Row[] = [];
+  const tap = (figure: string, { ours, theirs }: { ours: number; theirs: number }, baselineName: string, goal = 'within 30 ms') =>
+    rows.push({ figure, value: ours, baseline: theirs, baselineName, unit: 'ms', goal });
   try {
-    const page = await browser.newPage();
-    await openPlayerPage(page, server.url);
-    await page.evaluate('__pb.preload()');
-    console.log(`tap-to-playing, median of ${ROUNDS} (loopback; engine beside the bare player it wraps):`);
-    const rows: [string, string, string, 'icy' | 'hls' | 'audio'][] = [
-      ['MP3 (ICY titles)', '/streams/live/1.mp3', 'mp3', 'icy'],
-      ['MP3 vs bare <audio>', '/streams/live/2.mp3', 'mp3', 'audio'],
-      ['HLS (ID3 titles)', '/streams/hls/1/live.m3u8', 'm3u8', 'hls'],
+    // Rows in this table: each entry is one figure beside its baseline.
+    const warm: [string, string, Bare, string][] = [
+      ['MP3', DEMO.mp3StationId, 'icy', '/streams/live/1.mp3'],
+      ['HLS', DEMO.hlsStationId, 'hls', '/streams/hls/1/live.m3u8'],
     ];
-    const bareMs: Record<string, number> = {};
-    const report = (label: string, what: string, ms: number, bare: string, plain: number) => {
-      const ratio = ms / plain;
-      const verdict = ratio <= 1.2 || ms - plain <= 30 ? 'within goal' : 'OVER goal';
-      console.log(
-        `  ${label.padEnd(22)} ${what} ${ms.toFixed(1)} ms, bare ${bare} ${plain.toFixed(1)} ms, ratio ${ratio.toFixed(2)}, +${(ms - plain).toFixed(1)} ms (${verdict})`,
-      );
-    };
-    for (const [label, path, type, bare] of rows) {
-      const { engine, bare: plain } = await startTimes(page, server.url, path, type, bare);
-      bareMs[bare] = plain;
-      report(label, 'engine', engine, bare, plain);
-    }
-    const relay = await relayTimes(page, server.url, '/streams/live/3.mp3');
-    console.log(
-      `  ${'MP3 through the relay'.padEnd(22)} relay ${relay.relay.toFixed(1)} ms, direct ${relay.direct.toFixed(1)} ms, ${relay.relay >= relay.direct ? '+' : ''}${(relay.relay - relay.direct).toFixed(1)} ms (same station, both with titles)`,
-    );
-    if (existsSync(join(distDir, 'index.html'))) {
-      const apps: [string, string, 'icy' | 'hls'][] = [
-        ['MP3 tap in the app', DEMO.mp3StationId, 'icy'],
-        ['HLS tap in the app', DEMO.hlsStationId, 'hls'],
-      ];
-      for (const [label, id, bare] of apps) report(label, 'app', await appTapTimes(browser, server.url, id), bare, bareMs[bare]);
-      for (const [label, id] of [['Icecast-like, refuses', ICECAST_STATIONS.live], ['same, answers 4 s late', ICECAST_STATIONS.late]] as const) {
-        const { first, next } = await refusingStarts(browser, server.url, id);
-        console.log(`  ${label.padEnd(22)} app first start ${first.toFixed(1)} ms (refusal found out), next start ${next.toFixed(1)} ms`);
+    for (const rate of [1, 4]) {
+      for (const [label, id, bare, path] of warm) {
+        tap(`tap-to-playing, ${label}, warm, ${rate}x CPU`, await warmTaps(browser, base, id, bare, path, rate), `bare ${bare === 'icy' ? 'icecast-metadata-player' : 'hls.js'}, tapped`);
       }
-    } else {
-      console.log('  (no dist/: run `npx vite build` for the in-app rows)');
     }
-    const after10 = await heapAndConnections(page, server.url, 10, openStreams);
-    const after100 = await heapAndConnections(page, server.url, 90, openStreams);
-    console.log('station changes (each to load), MP3 and HLS alternating:');
-    for (const [label, figures] of [['after 10', after10], ['after 100', after100]] as const) {
-      console.log(
-        `  ${label.padEnd(9)} heap ${figures.heapMB.toFixed(2)} MB, DOM nodes ${figures.nodes}, listeners ${figures.listeners}, open stream connections ${figures.open}`,
-      );
+    tap('first tap of a session, MP3, 4x CPU', await firstTaps(browser, base), 'bare library loaded on the tap');
+    const engine = await barePage(browser, base, true);
+    try {
+      for (const [label, path, type, bare] of [
+        ['MP3 (ICY titles)', '/streams/live/1.mp3', 'mp3', 'icy'],
+        ['MP3', '/streams/live/2.mp3', 'mp3', 'audio'],
+        ['HLS (ID3 titles)', '/streams/hls/1/live.m3u8', 'm3u8', 'hls'],
+      ] as [string, string, string, Bare][]) {
+        tap(`stream engine start, ${label}, 1x CPU`, await engineTimes(engine, base, path, type, bare), `bare ${bare === 'audio' ? '<audio>' : bare}`, 'within 30 ms');
+      }
+      const relay = await relayTimes(engine, base, '/streams/live/3.mp3');
+      rows.push({ figure: 'stream engine start through the relay, MP3 with titles, 1x CPU', value: relay.relay, baseline: relay.direct, baselineName: 'direct, same station', unit: 'ms' });
+    } finally {
+      await engine.context().close();
     }
+    for (const [label, id] of [['refuses the title request', ICECAST_STATIONS.live], ['refuses and answers 4 s late', ICECAST_STATIONS.late]] as const) {
+      const { first, next } = await refusingStarts(browser, base, id);
+      rows.push({ figure: `Icecast-like server that ${label}: first start in the app (refusal found out)`, value: first, baseline: next, baselineName: 'next start, refusal known', unit: 'ms' });
+    }
+    const { after10, after100 } = await appHeap(browser, base);
+    rows.push({ figure: 'heap in the app after 100 station changes', value: after100, baseline: after10, baselineName: 'after 10', unit: 'MB', goal: '<= 1.05x' });
   } finally {
     await browser.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  return rows;
 }

@@ -1,5 +1,6 @@
-// Server figures on a 50,000-station catalogue: search latency and popular-list throughput over
-// HTTP, each beside the plain database query in the same run, so the ratio is our overhead.
+// Server figures on a 50,000-station catalogue: search latency (median and p95, over queries a
+// listener would type that each find stations) and popular-list throughput over HTTP, each beside
+// the plain database query in the same run, so the ratio is our overhead.
 import { Agent, get } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,16 +10,16 @@ import { openDatabase } from '../../server/db/open';
 import { createReader } from '../../server/db/read';
 import { createWriter } from '../../server/db/write';
 import { seedDemoIfEmpty } from '../../server/demo/seed';
+import type { Row } from './rows';
 
 const STATIONS = 50_000;
-const QUERIES = ['radio', 'jazz fm', 'cafe lumiere', 'música', 'zurich klass', '100%', 'new york rock', 'qqqzzz', 'Rock/Pop', 'c++'];
+const QUERIES = ['radio', 'jazz', 'fm', 'cafe lumiere', 'música', 'zurich', 'rock', 'hits', 'classic', 'Rock/Pop', 'news', 'quran'];
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const summary = (samples: number[]) => {
   const sorted = [...samples].sort((a, b) => a - b);
   return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
 };
-const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 function fetchText(agent: Agent, url: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -60,7 +61,7 @@ function startChild(dataDir: string): Promise<{ url: string; stop(): void }> {
   });
 }
 
-export default async function benchServer(): Promise<void> {
+export default async function benchServer(): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
     let started = performance.now();
@@ -74,6 +75,9 @@ export default async function benchServer(): Promise<void> {
     console.log(`server ready in ${(performance.now() - started).toFixed(0)} ms (own process)`);
     const agent = new Agent({ keepAlive: true, maxSockets: 64 });
     try {
+      // Every query finds stations: one that finds none measures an empty answer, not a search.
+      const empty = QUERIES.filter((query) => reader.search(query) === '[]');
+      if (empty.length) throw new Error(`queries that find no station: ${empty.join(', ')}`);
       const rounds = 30;
       const direct: number[] = [];
       const http: number[] = [];
@@ -89,15 +93,14 @@ export default async function benchServer(): Promise<void> {
       }
       const d = summary(direct);
       const h = summary(http);
-      console.log(`search (${direct.length} queries, ${QUERIES.length} kinds)`);
-      console.log(`  database query : median ${ms(d.median)}, p95 ${ms(d.p95)}`);
-      console.log(`  over HTTP      : median ${ms(h.median)}, p95 ${ms(h.p95)}  (x${(h.median / d.median).toFixed(1)} median)`);
-
       const plain = await throughput(2, 1, async () => reader.popular());
       const served = await throughput(4, 32, () => fetchText(agent, `${server.url}/webApi/api/v1/stations/popular`));
-      console.log('v1/stations/popular (50 records)');
-      console.log(`  database query : ${plain.toFixed(0)} per second`);
-      console.log(`  over HTTP      : ${served.toFixed(0)} requests per second, 32 concurrent  (${((served / plain) * 100).toFixed(1)}% of the query rate)`);
+      const kinds = `${direct.length} searches of ${QUERIES.length} queries that find stations`;
+      return [
+        { figure: `search over HTTP, median; ${kinds}`, value: h.median, baseline: d.median, baselineName: 'database query', unit: 'ms' },
+        { figure: 'search over HTTP, p95', value: h.p95, baseline: d.p95, baselineName: 'database query', unit: 'ms' },
+        { figure: 'v1/stations/popular, 32 concurrent', value: served, baseline: plain, baselineName: 'database query, one at a time', unit: '/s' },
+      ];
     } finally {
       agent.destroy();
       server.stop();

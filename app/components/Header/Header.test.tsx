@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { images } from '../../resources/images';
 import { Header, HOLD_MS } from './index';
+import { SearchField } from '../SearchBar';
+
+// The typing field's code is in before a test draws, as in an app that has been idle.
+beforeAll(() => SearchField.preload());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

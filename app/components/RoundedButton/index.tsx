@@ -1,7 +1,7 @@
 // A circular icon button: "default" (optionally animated: a quarter turn on press and a spinner
 // while the player loads) or "selectable" (reports the state it would switch to).
-import { useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../resources/colors';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
@@ -26,12 +26,20 @@ export type RoundedButtonProps = {
   accessibilityLabel?: string;
 };
 
-type IconProps = { icon?: ImageSourcePropType; iconSize: number; tint?: string; rotate?: Animated.AnimatedInterpolation<string> };
+type IconProps = { icon?: ImageSourcePropType; iconSize: number; tint?: string; turn?: number };
 
-function Icon({ icon, iconSize, tint, rotate }: IconProps) {
+// The quarter turn runs as a style animation of the browser (no animation library in the first
+// page); a new `turn` key starts it again.
+const turnStyle = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '10%': { transform: 'rotate(90deg)' }, '100%': { transform: 'rotate(0deg)' } }],
+  animationDuration: `${TURN_MS}ms`,
+  animationTimingFunction: 'cubic-bezier(0.32, 0, 0.67, 0)',
+} as unknown as ImageStyle;
+
+function Icon({ icon, iconSize, tint, turn = 0 }: IconProps) {
   if (!icon) return null;
-  const style = [{ width: iconSize, height: iconSize, tintColor: tint }, rotate ? { transform: [{ rotate }] } : null];
-  return <Themed.AnimatedImage source={icon} resizeMode="contain" style={style} />;
+  const style = [{ width: iconSize, height: iconSize, tintColor: tint }, turn > 0 ? turnStyle : null];
+  return <Themed.Image key={turn} source={icon} resizeMode="contain" style={style} />;
 }
 
 /** Reads the player status at each redraw; only animated buttons need the store. */
@@ -43,7 +51,7 @@ function LoadingAwareIcon(props: IconProps) {
 export function RoundedButton(props: RoundedButtonProps) {
   const { type = 'default', icon, size = 48, iconSize = 20, iconColor, backgroundColor, onPress, disabled = false } = props;
   const { animated = false, isSelected = false, selectedColor = '@selectedIconColor', style, testID, accessibilityLabel } = props;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn, setTurn] = useState(0);
   const selectable = type === 'selectable';
   const spins = !selectable && animated === true;
 
@@ -53,13 +61,9 @@ export function RoundedButton(props: RoundedButtonProps) {
       return;
     }
     onPress?.();
-    if (spins) {
-      turn.setValue(0);
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.cubic, useNativeDriver: false }).start();
-    }
+    if (spins) setTurn((count) => count + 1);
   };
 
-  const rotate = spins ? turn.interpolate({ inputRange: [0, 0.1, 1], outputRange: ['0deg', '90deg', '0deg'] }) : undefined;
   const tint = selectable && isSelected ? selectedColor : iconColor;
   const body = { width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center', backgroundColor } as const;
   return (
@@ -72,7 +76,7 @@ export function RoundedButton(props: RoundedButtonProps) {
       onPress={press}
       style={[body, style]}
     >
-      {spins ? <LoadingAwareIcon icon={icon} iconSize={iconSize} tint={tint} rotate={rotate} /> : <Icon icon={icon} iconSize={iconSize} tint={tint} />}
+      {spins ? <LoadingAwareIcon icon={icon} iconSize={iconSize} tint={tint} turn={turn} /> : <Icon icon={icon} iconSize={iconSize} tint={tint} />}
     </Touchable>
   );
 }

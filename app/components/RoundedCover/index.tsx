@@ -1,7 +1,7 @@
-// A picture from a URL with rounded corners; drawn from the picture cache once it has loaded.
-import { useEffect, useReducer, type ReactNode } from 'react';
+// A picture from a URL with rounded corners, drawn by the browser from its address (its own cache).
+import { useReducer, type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
-import { imageCache, isPictureAddress } from '../../../platform/imageCache';
+import { imageCache } from '../../../platform/imageCache';
 
 export type RoundedCoverProps = {
   image?: string;
@@ -16,23 +16,14 @@ export type RoundedCoverProps = {
   children?: ReactNode;
 };
 
-/** The address to draw for `url`, once known; re-renders when it becomes known. */
-export function useCachedPicture(url: unknown): string | undefined {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/** The address to draw for `url`: the address itself, unless it is no picture or failed to draw. */
+export function pictureAddress(url: unknown): string | undefined {
   const entry = imageCache.peek(url);
-  useEffect(() => {
-    if (entry || !isPictureAddress(url)) return;
-    let live = true;
-    imageCache.load(url).then(() => live && redraw());
-    return () => {
-      live = false;
-    };
-  }, [url, entry]);
   return entry && 'uri' in entry ? entry.uri : undefined;
 }
 
 export function RoundedCover({ image, size, width, height, borderRadius = 5, style, blurRadius, testID, children }: RoundedCoverProps) {
-  const uri = useCachedPicture(image);
+  const uri = pictureAddress(image);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const box = size !== undefined ? { width: size, height: size } : { width, height };
   return (

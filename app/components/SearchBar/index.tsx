@@ -1,13 +1,15 @@
 // The rounded search field with its search button; read-only where it only opens the search.
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dimensions } from '../../resources/dimensions';
 import { images } from '../../resources/images';
 import { strings } from '../../resources/strings';
-import { createThemedComponent, Themed } from '../../resources/theming';
+import { Themed } from '../../resources/theming';
+import { onDemand } from '../OnDemand';
 import { RoundedButton } from '../RoundedButton';
 import { Touchable } from '../Touchable';
 
-const ThemedTextInput = createThemedComponent(TextInput, ['placeholderTextColor']);
+// The typing field comes with its own code: the main screen's bar is read-only.
+export const SearchField = onDemand(() => import('./SearchField').then((module) => module.SearchField), 'SearchField');
 
 // Looked up once, in the language chosen at start.
 const defaultPlaceholder = strings('search');
@@ -44,17 +46,13 @@ export function SearchBar(props: SearchBarProps) {
           </Themed.Text>
         </View>
       ) : (
-        <ThemedTextInput
-          testID="search-input"
+        <SearchField
           style={[styles.field, styles.text, { color: '@textSecondary' }]}
           placeholder={placeholder}
-          placeholderTextColor="@primary"
           autoFocus={autoFocus}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
           onFocus={onTouch}
-          returnKeyType="search"
-          accessibilityLabel={placeholder}
         />
       )}
       <RoundedButton

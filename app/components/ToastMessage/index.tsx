@@ -1,6 +1,7 @@
-// The sliding banner that follows the alert slice; one is laid over every screen.
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+// The sliding banner that follows the alert slice; one is laid over every screen. The slides are
+// style animations of the browser, so the first page carries no animation library.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { getSafeAreaInsets } from '../../../platform/window';
 import { colors } from '../../resources/colors';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -15,41 +16,44 @@ const schemes: Record<string, { backgroundColor: string; color: string } | undef
   success: { backgroundColor: colors.successBackground, color: colors.successText },
 };
 
+// Time runs evenly: 30 % of the slide brings the banner from 250 px above to 10 px above its place.
+const slide = (frames: Record<string, { transform: string }>) =>
+  ({ animationKeyframes: [frames], animationDuration: `${SLIDE_MS}ms`, animationTimingFunction: 'linear', animationFillMode: 'both' }) as unknown as ViewStyle;
+const slideIn = slide({ '0%': { transform: 'translateY(-250px)' }, '30%': { transform: 'translateY(-10px)' }, '100%': { transform: 'translateY(0px)' } });
+const slideOut = slide({ '0%': { transform: 'translateY(0px)' }, '70%': { transform: 'translateY(-10px)' }, '100%': { transform: 'translateY(-250px)' } });
+
 export function ToastMessage(_props: { componentId?: string }) {
   const { enabled, message, type } = useAppSelector((state) => state.alertRedux);
   const dispatch = useAppDispatch();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     if (!enabled) return;
-    // The time line runs on timers so it keeps its length whatever the animation driver does.
-    const slide = (toValue: number) =>
-      Animated.timing(progress, { toValue, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false }).start();
-    progress.setValue(0);
-    slide(1);
-    const slideOut = setTimeout(() => slide(0), SLIDE_MS + HOLD_MS);
+    // The time line runs on timers so it keeps its length whatever the browser does with the slides.
+    setLeaving(false);
+    const slideOutTimer = setTimeout(() => setLeaving(true), SLIDE_MS + HOLD_MS);
     const reset = setTimeout(() => dispatch(resetAlert()), SLIDE_MS + HOLD_MS + SLIDE_MS);
     return () => {
-      clearTimeout(slideOut);
+      clearTimeout(slideOutTimer);
       clearTimeout(reset);
-      progress.stopAnimation();
     };
     // A newer message or type while showing starts the banner's time line again.
-  }, [enabled, message, type, progress, dispatch]);
+  }, [enabled, message, type, dispatch]);
 
   if (!enabled) return null;
   const scheme = schemes[type];
-  const translateY = progress.interpolate({ inputRange: [0, 0.3, 1], outputRange: [-250, -10, 0] });
   return (
-    <Animated.View
+    <View
+      // A new message slides in anew.
+      key={`${type}|${message}`}
       testID="toast"
       accessibilityRole="alert"
-      style={[styles.banner, scheme ? { backgroundColor: scheme.backgroundColor } : null, { transform: [{ translateY }] }]}
+      style={[styles.banner, scheme ? { backgroundColor: scheme.backgroundColor } : null, leaving ? slideOut : slideIn]}
     >
       <View style={{ paddingTop: getSafeAreaInsets().top }}>
         <Text style={[styles.text, scheme ? { color: scheme.color } : null]}>{message}</Text>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -19,5 +19,6 @@ export const theming = {
 
 export { createTheme, createStyle, createThemedComponent, getCurrentTheme, subscribeTheme, useTheme, resolveStyle, resolveValue };
 export { Themed } from './Themed';
+export { ThemedAnimated } from './ThemedAnimated';
 export type { ThemeRef } from './Themed';
 export type { Theme, ThemeVariables } from './types';

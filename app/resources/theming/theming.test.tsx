@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { images } from '../images';
 import { themes } from '../themes';
 import { createStyle, createTheme, createThemedComponent, getCurrentTheme, resolveStyle, resolveValue, subscribeTheme, Themed } from './index';
+import { ThemedAnimated } from './ThemedAnimated';
 
 const [light, dark] = themes;
 
@@ -89,7 +90,7 @@ describe('themed elements', () => {
 
   it('keeps animated values working next to references', () => {
     const opacity = new Animated.Value(0.5);
-    render(<Themed.AnimatedView testID="animated" style={[{ backgroundColor: '@primary' }, { opacity }]} />);
+    render(<ThemedAnimated.View testID="animated" style={[{ backgroundColor: '@primary' }, { opacity }]} />);
     const view = screen.getByTestId('animated');
     expect([view.style.backgroundColor, view.style.opacity]).toEqual(['rgb(25, 100, 69)', '0.5']);
     act(() => {

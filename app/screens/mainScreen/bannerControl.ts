@@ -3,11 +3,17 @@
 import type { BannerHandle } from '../../../kit';
 
 let homeBanner: BannerHandle | null = null;
+// The banner's code arrives after the screen's start: a check asked for before it binds waits.
+let waiting = false;
 
 export function bindHomeBanner(handle: BannerHandle | null): void {
   homeBanner = handle;
+  if (!handle || !waiting) return;
+  waiting = false;
+  handle.control();
 }
 
 export function requestBannerCheck(): void {
-  homeBanner?.control();
+  if (homeBanner) homeBanner.control();
+  else waiting = true;
 }

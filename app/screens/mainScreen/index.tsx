@@ -1,8 +1,8 @@
 // The main screen: header, six sections of horizontal lists, and the player area.
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
-import { Header } from '../../components/Header';
+import { MainHeader } from '../../components/Header/MainHeader';
 import { strings } from '../../resources/strings';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
@@ -19,6 +19,9 @@ import { useStart } from './useStart';
 
 // The one literal heading: the hidden developer list.
 const DEVELOPER_HEADING = 'Rodadave';
+
+// The bar redraws only when its own props change (a tap changes the selection, not the bar).
+const Header = memo(MainHeader);
 
 type Props = { componentId?: string };
 

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlays } from '../../../platform/alert';
+import { preloadPlayerArea } from './components/PlayerArea';
 import type { ApiResponse } from '../../catalogue/api';
 import { getStore, type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { station } from '../../store/testing/stations';
 import { makeCurrentStore } from '../../store/testing/currentStore';
+
+// The overlays' and the player bar's code is in before a test draws, as in an app that has been idle.
+beforeAll(() => Promise.all([preloadOverlays(), preloadPlayerArea()]));
 
 type Outcome = ApiResponse | undefined;
 type Op = 'getPopularStations' | 'getPopularStationsByCountry' | 'getCountries' | 'getDisabledStations' | 'getPopularStationsByGenre' | 'getDevStations';

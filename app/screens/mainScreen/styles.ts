@@ -14,12 +14,3 @@ export const styles = createStyle({
   countrySubtitle: { color: '@textSecondary', opacity: 0.5, fontWeight: 'bold' as const },
 });
 
-/** Horizontal and virtualised: a list of hundreds draws only the tiles near the view. */
-export const listProps = {
-  horizontal: true,
-  showsHorizontalScrollIndicator: false,
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 6,
-  windowSize: 5,
-  contentContainerStyle: styles.list,
-} as const;

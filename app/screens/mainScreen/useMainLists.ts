@@ -1,7 +1,8 @@
 // The screen's own lists: five start requests applied as each answers, and the developer list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCountry } from '../../../platform/locale';
-import { api } from '../../catalogue/api';
+import { api, type ApiResponse } from '../../catalogue/api';
+import { takeStartRequests } from '../../catalogue/startRequests';
 import { compareByName, type Country, type Station } from '../../catalogue/records';
 import { datasOf, orderCountries, placeholders, stationsOf, type Entry } from './entries';
 import { getStore } from '../../store/current';
@@ -41,30 +42,31 @@ export function useMainLists() {
     if (live.current) setLists((current) => ({ ...current, ...change }));
   }, []);
 
-  /** Starts the five requests together; each answer is applied by itself, 200 only. */
+  /** Takes the five start requests (sent at load, or now); each answer is applied by itself, 200 only. */
   const startLoads = useCallback(
     (userCountry: string) => {
       const startLists = listsAtStart(getStore().getState());
-      const stations = (key: 'world' | 'local' | 'genre') => (response: Awaited<ReturnType<typeof api.getPopularStations>>) => {
+      const requests = takeStartRequests(userCountry);
+      const stations = (key: 'world' | 'local' | 'genre') => (response: ApiResponse | undefined) => {
         const list = stationsOf(response);
         if (list) apply({ [key]: list, stationLoading: false });
       };
-      api.getPopularStations().then(stations('world'));
+      void requests.world.then(stations('world'));
       // Without a region there is no local list to ask for ("popular/" alone is another request).
-      if (userCountry === '') apply({ local: [] });
-      else api.getPopularStationsByCountry(userCountry).then(stations('local'));
-      api.getCountries().then((response) => {
+      if (!requests.local) apply({ local: [] });
+      else void requests.local.then(stations('local'));
+      void requests.countries.then((response) => {
         const list = datasOf(response);
         // The user's country is read again now: the answer may come long after the start.
         if (list) apply({ countries: orderCountries(list, getCountry()), countryLoading: false });
       });
-      api.getDisabledStations().then((response) => {
+      void requests.disabled.then((response) => {
         const ids = datasOf(response);
         if (!ids || !live.current) return;
         purgeDisabled(ids, startLists);
         apply({ stationLoading: false });
       });
-      api.getPopularStationsByGenre('quran').then(stations('genre'));
+      void requests.genre.then(stations('genre'));
     },
     [apply],
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { forwardRef, useImperativeHandle } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlays } from '../../../platform/alert';
 import { getOpenAlerts, OverlayHost } from '../../../platform/alert';
 import { setVolume } from '../../../platform/volume';
 import { radioUtils } from '../../playback/radioUtils';
@@ -8,6 +9,9 @@ import { setPlayerStatus, type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { stations } from '../../store/testing/stations';
 import { PlayerModal } from './index';
+
+// The overlays' code is in before a test draws, as in an app that has been idle.
+beforeAll(() => preloadOverlays());
 
 const fx = vi.hoisted(() => ({
   nav: { showModal: vi.fn(), dismissModal: vi.fn(), push: vi.fn(), pop: vi.fn(), root: vi.fn() },

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlays } from '../../../platform/alert';
 import { getOpenAlerts, OverlayHost, dismissTop } from '../../../platform/alert';
 import type { RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { stations } from '../../store/testing/stations';
 import { ReportModal } from './index';
+
+// The overlays' code is in before a test draws, as in an app that has been idle.
+beforeAll(() => preloadOverlays());
 
 type Outcome = { status: number; data: unknown } | undefined;
 

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../catalogue/api';
 import { type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { station } from '../../store/testing/stations';
 import { makeCurrentStore } from '../../store/testing/currentStore';
+import { SearchField } from '../../components/SearchBar';
+
+// The typing field's code is in before a test draws, as in an app that has been idle.
+beforeAll(() => SearchField.preload());
 
 const fx = vi.hoisted(() => ({
   pending: [] as { text: string; resolve: (outcome: unknown) => void }[],

@@ -1,6 +1,6 @@
 // The countries list: tall tiles with the flag and the station count.
 import { memo, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { useHorizontalMouseScroll } from '../../../../platform/mouseScroll';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
@@ -8,7 +8,8 @@ import type { Country } from '../../../catalogue/records';
 import { strings } from '../../../resources/strings';
 import { countLine, isPlaceholder, tileKeys, type Entry } from '../entries';
 import { COUNTRY_TILE } from '../tileSize';
-import { listProps, styles } from '../styles';
+import { styles } from '../styles';
+import { TileRow } from './TileRow';
 
 type Props = {
   entries: readonly Entry<Country>[];
@@ -30,14 +31,12 @@ function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) 
   return (
     <View testID="section-countries">
       <ListTitle title={strings('countries')} fontStyle={styles.heading} />
-      <FlatList
-        {...listProps}
+      <TileRow
         data={entries}
-        keyExtractor={(_entry, index) => keys[index]!}
-        ref={mouseScroll}
+        keys={keys}
+        scrollRef={mouseScroll}
         scrollEnabled={scrollEnabled}
-        extraData={loading}
-        renderItem={({ item }) =>
+        renderTile={(item) =>
           loading || isPlaceholder(item) ? (
             <RadioListItem type="country" loading width={COUNTRY_TILE.width} height={COUNTRY_TILE.height} style={styles.tile} />
           ) : (

@@ -1,9 +1,4 @@
-// The "homeBanner" ad between the lists and the player area, in screen-tab mode: the main screen
-// drives its re-checks through requestBannerCheck.
-import { Ads } from '../../../../kit';
-import { AdMob } from '../../../../platform/ads';
-import { bindHomeBanner } from '../bannerControl';
+// The "homeBanner" slot: the kit's banner view comes with its own code, after the first frame.
+import { onDemand } from '../../../components/OnDemand';
 
-export function HomeBanner() {
-  return <Ads.Banner ref={bindHomeBanner} name="homeBanner" isScreenTab AdmobBannerSize="SMART_BANNER" AdmobBanner={AdMob} />;
-}
+export const HomeBanner = onDemand(() => import('./HomeBannerView').then((module) => module.HomeBannerView), 'HomeBanner');

@@ -1,13 +1,18 @@
 // The bottom of the main screen while the player is not stopped: the stream engine and the bar.
-import { View } from 'react-native';
-import { Player } from '../../../components/Player';
+// The rules of every redraw run here; the engine and the bar come with their own code.
+import { onDemand } from '../../../components/OnDemand';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
-import { playerMediaHandlers, playPause } from '../../../playback/playerUtils';
-import { SoundHost } from '../../../playback/SoundHost';
-import { images } from '../../../resources/images';
 import { useAppSelector } from '../../../store';
 import { selectCurrentStation } from '../../../store/selectors';
-import { openPlayer } from '../actions';
+
+const loadBody = () => import('./PlayerBody');
+
+const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody');
+
+/** The engine's and the bar's code, then the stream libraries, ahead of the first tap. */
+export function preloadPlayerArea(): Promise<void> {
+  return Body.preload().then(() => loadBody().then((module) => module.preloadStreamLibraries()), () => {});
+}
 
 export function PlayerArea() {
   const status = useAppSelector((state) => state.playerRedux.status);
@@ -16,18 +21,5 @@ export function PlayerArea() {
   useMissingStationError();
 
   if (status === 'stopped' || empty) return null;
-  return (
-    <View>
-      <SoundHost />
-      {station ? (
-        <Player
-          data={station}
-          icon={status === 'paused' ? images.playIcon : images.pauseIcon}
-          playerOnPress={openPlayer}
-          playPauseOnPress={playPause}
-          mediaHandlers={playerMediaHandlers}
-        />
-      ) : null}
-    </View>
-  );
+  return <Body station={station} paused={status === 'paused'} />;
 }

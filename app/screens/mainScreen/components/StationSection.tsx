@@ -1,13 +1,14 @@
 // One horizontal list of station tiles under its heading; nothing at all when the list is empty.
 import { memo, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { useHorizontalMouseScroll } from '../../../../platform/mouseScroll';
 import { ListTitle } from '../../../components/ListTitle';
 import { RadioListItem } from '../../../components/RadioListItem';
 import type { Station } from '../../../catalogue/records';
 import { isPlaceholder, tileKeys, type Entry } from '../entries';
 import { STATION_TILE } from '../tileSize';
-import { listProps, styles } from '../styles';
+import { styles } from '../styles';
+import { TileRow } from './TileRow';
 
 type Props = {
   name: string;
@@ -51,14 +52,12 @@ function StationSectionView({ name, title, entries, loading, selectedId, subtitl
   return (
     <View testID={`section-${name}`}>
       <ListTitle title={title} fontStyle={styles.heading} />
-      <FlatList
-        {...listProps}
+      <TileRow
         data={entries}
-        keyExtractor={(_entry, index) => keys[index]!}
-        ref={mouseScroll}
+        keys={keys}
+        scrollRef={mouseScroll}
         scrollEnabled={!loading}
-        extraData={`${loading}|${String(selectedId)}`}
-        renderItem={({ item, index }) =>
+        renderTile={(item, index) =>
           // A placeholder stays a skeleton: it has nothing to play.
           loading || isPlaceholder(item) ? (
             <RadioListItem type="radio" loading size={STATION_TILE} style={styles.tile} />
