@@ -8,6 +8,9 @@ import { selectCurrentStation } from '../../../store/selectors';
 const loadBody = () => import('./PlayerBody');
 
 const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody');
+// Asked for as the script starts, beside the first render: a station restored or tapped early
+// must not wait on it, nor lose it to a connection that drops right after start.
+void Body.preload();
 
 /** The engine's and the bar's code, then the stream libraries, ahead of the first tap. */
 export function preloadPlayerArea(): Promise<void> {

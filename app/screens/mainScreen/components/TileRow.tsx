@@ -1,6 +1,6 @@
 // One horizontal row of tiles: a scroll view that draws its tiles a batch at a time (see
 // rowWindow), lighter at start than a virtualised list and enough for rows of tens of tiles.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { runWhenIdle } from '../../../../platform/timers';
 import { FIRST_TILES, tilesAfterScroll, tilesAtIdle } from '../rowWindow';
@@ -30,13 +30,17 @@ export function TileRow<T>({ data, keys, scrollEnabled, renderTile, scrollRef }:
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `grow` is remade with `data`
   }, [data]);
+  // The scroll view calls a ref once, at mount: a ref that changes later (scrolling switched on
+  // once the lists load) is handed the node here, and its clean-up runs when it changes again.
+  const node = useRef<ScrollView>(null);
+  useEffect(() => scrollRef?.(node.current) ?? undefined, [scrollRef]);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const scroll = { offset: nativeEvent.contentOffset.x, viewport: nativeEvent.layoutMeasurement.width, content: nativeEvent.contentSize.width };
     grow((current) => tilesAfterScroll(current, data.length, scroll));
   };
   return (
     <ScrollView
-      ref={scrollRef}
+      ref={node}
       horizontal
       showsHorizontalScrollIndicator={false}
       scrollEnabled={scrollEnabled}
