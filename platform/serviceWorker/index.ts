@@ -2,11 +2,13 @@
 // worker takes over at once; the page goes on with the code it loaded.
 import { PICTURE_CACHE, WORKER_URL } from './names';
 import { keepSeenPictures } from './seenPictures';
+import { runWhenIdle } from '../timers';
 import type { ServiceWorkerService } from './types';
 
 export type * from './types';
 
 let registered = false;
+const AFTER_LOAD_MS = 3000;
 
 export function registerServiceWorker(): void {
   if (registered || !import.meta.env.PROD) return;
@@ -23,9 +25,11 @@ export function registerServiceWorker(): void {
           return workbox.register();
         })
         .catch(() => {});
-    // After the first screen's requests: installing fetches the whole shell.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    // Well after the first screen's requests and pictures: installing fetches the whole shell,
+    // which on a slow link or a slow phone would otherwise compete with the first tiles.
+    const later = () => setTimeout(() => runWhenIdle(register, 2000), AFTER_LOAD_MS);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
   } catch {
     // No worker: the app runs from the network as before.
   }
