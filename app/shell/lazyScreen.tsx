@@ -2,6 +2,7 @@
 // A failed load is not remembered: the error view's retry loads it again.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { announceDrawn } from '../../platform/navigation';
+import { codeLoader } from '../components/OnDemand/codeLoader';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -10,23 +11,13 @@ type ScreenModule = { default: AnyScreen };
 export type LazyScreen = AnyScreen & { preload(): Promise<void> };
 
 export function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreen {
-  let loaded: AnyScreen | undefined;
-  let pending: Promise<AnyScreen> | undefined;
-
-  const fetchScreen = (): Promise<AnyScreen> =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = codeLoader<AnyScreen>(() => load().then((module) => module.default));
 
   // Nothing is drawn while the code arrives: modals are see-through until their screen draws.
   // (Not Suspense: React holds a revealed boundary back for up to 300 ms.)
   function OnDemand(props: Record<string, unknown>) {
-    const [state, setState] = useState<{ Screen?: AnyScreen; error?: unknown }>(() => ({ Screen: loaded }));
-    const late = useRef(loaded === undefined);
+    const [state, setState] = useState<{ Screen?: AnyScreen; error?: unknown }>(() => ({ Screen: code.current() }));
+    const late = useRef(code.current() === undefined);
     // Its appearance went out while nothing was drawn; its own listeners are in place now.
     useEffect(() => {
       if (!state.Screen || !late.current) return;
@@ -36,7 +27,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>, name: string): Laz
     useEffect(() => {
       if (state.Screen) return;
       let live = true;
-      fetchScreen().then(
+      code.fetch().then(
         (Screen) => live && setState({ Screen }),
         (error: unknown) => live && setState({ error: error ?? new Error(`${name} could not be loaded`) }),
       );
@@ -51,11 +42,11 @@ export function lazyScreen(load: () => Promise<ScreenModule>, name: string): Laz
   }
   OnDemand.displayName = name;
   OnDemand.preload = () =>
-    fetchScreen().then(
+    code.fetch().then(
       () => {},
       () => {},
     );
   // The navigation service reads a screen's static options; they are known once the code is in.
-  Object.defineProperty(OnDemand, 'options', { get: () => (loaded as { options?: unknown } | undefined)?.options });
+  Object.defineProperty(OnDemand, 'options', { get: () => (code.current() as { options?: unknown } | undefined)?.options });
   return OnDemand;
 }

@@ -2,28 +2,19 @@
 // preload at idle, an earlier use) it draws in the same frame as its parent. A failed load draws
 // nothing and is tried again at the next mount.
 import { useEffect, useState, type ComponentType } from 'react';
+import { codeLoader } from './codeLoader';
 
 export type OnDemandView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, name: string): OnDemandView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const fetchView = () =>
-    (pending ??= load().then(
-      (View) => (loaded = View),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = codeLoader(load);
 
   function View(props: P) {
-    const [Loaded, setLoaded] = useState(() => loaded);
+    const [Loaded, setLoaded] = useState(() => code.current());
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      fetchView().then(
+      code.fetch().then(
         (next) => live && setLoaded(() => next),
         () => {},
       );
@@ -34,10 +25,6 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     return Loaded ? <Loaded {...props} /> : null;
   }
   View.displayName = name;
-  View.preload = () =>
-    fetchView().then(
-      () => {},
-      () => {},
-    );
+  View.preload = code.preload;
   return View;
 }
