@@ -73,11 +73,6 @@ function deviceCollator() {
   return compare;
 }
 
-/** Makes the name order's collator ahead of the first sort (its first creation is slow on a phone). */
-export function prepareNameOrder(): void {
-  deviceCollator();
-}
-
 const nameOf = (record: unknown) => (isRecord(record) && typeof record.name === 'string' ? record.name : '');
 
 /** Ascending by `name` under the device locale; a missing or non-text name sorts as "". */

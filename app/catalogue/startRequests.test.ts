@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CatalogueApi } from './api';
-import { sendStartRequests, takeStartRequests } from './startRequests';
+import { sendStartRequests, startAnswersIn, takeStartRequests } from './startRequests';
 
 /** A catalogue that records the paths asked for. */
 function recordingCatalogue() {
@@ -39,5 +39,22 @@ describe('start requests', () => {
     const second = takeStartRequests('TR', catalogue);
     expect(second.world).not.toBe(first.world);
     expect(asked.filter((path) => path === 'popular')).toEqual(['popular', 'popular']);
+  });
+});
+
+describe('early answers for the first frame', () => {
+  it('holds each answer once it is in, failures included, and nothing for another country', async () => {
+    const { catalogue } = recordingCatalogue();
+    (catalogue.getDisabledStations as ReturnType<typeof vi.fn>).mockReturnValueOnce(Promise.resolve(undefined));
+    sendStartRequests('TR', catalogue);
+    expect(startAnswersIn('TR')).toEqual({});
+    await Promise.resolve();
+    await Promise.resolve();
+    const answers = startAnswersIn('TR');
+    expect(answers.world).toEqual({ status: 200, data: { path: 'popular' } });
+    expect('disabled' in answers && answers.disabled === undefined).toBe(true);
+    expect(startAnswersIn('DE')).toEqual({});
+    takeStartRequests('TR', catalogue);
+    expect(startAnswersIn('TR')).toEqual({});
   });
 });

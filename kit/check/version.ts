@@ -20,10 +20,13 @@ export function verdictOf(data: unknown): VersionType | undefined {
   return versionTypes.startApp;
 }
 
+/** The version check's path on the maker's service. */
+export const CHECK_PATH = 'app/check';
+
 export const Version = {
   /** Resolves with the verdict; rejects on no response, another status or a malformed answer. */
   async init(client: KitService): Promise<VersionType> {
-    const response = await client.get('app/check');
+    const response = await client.get(CHECK_PATH);
     const verdict = response && response.status === 200 ? verdictOf(response.data) : undefined;
     if (!verdict) throw new Error('no verdict');
     return verdict;

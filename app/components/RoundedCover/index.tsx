@@ -1,7 +1,8 @@
 // A picture from a URL with rounded corners, drawn by the browser from its address (its own cache).
 import { useReducer, type ReactNode } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCache } from '../../../platform/imageCache';
+import { Picture } from '../../../platform/picture';
 
 export type RoundedCoverProps = {
   image?: string;
@@ -29,8 +30,8 @@ export function RoundedCover({ image, size, width, height, borderRadius = 5, sty
   return (
     <View testID={testID} style={[box, style]}>
       {uri ? (
-        <Image
-          source={{ uri }}
+        <Picture
+          uri={uri}
           style={[box, { borderRadius }]}
           blurRadius={blurRadius}
           onError={() => {

@@ -298,6 +298,8 @@ describe('touches', () => {
     vi.useFakeTimers();
     const { store } = open();
     await answer('getCountries', ok([{ name: 'Türkiye', country_code: 'TR', country_img: '', station_count: 4 }]));
+    // The countries are ordered once the station tiles have drawn.
+    act(() => vi.runOnlyPendingTimers());
     const before = store.getState();
     hold(screen.getByTestId('country-tile-TR'), 1000);
     act(() => vi.advanceTimersByTime(100));

@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCountry } from '../../../platform/locale';
 import { api, type ApiResponse } from '../../catalogue/api';
-import { takeStartRequests } from '../../catalogue/startRequests';
+import { runWhenIdle } from '../../../platform/timers';
+import { startAnswersIn, takeStartRequests, type StartAnswers } from '../../catalogue/startRequests';
 import { compareByName, type Country, type Station } from '../../catalogue/records';
 import { datasOf, orderCountries, placeholders, stationsOf, type Entry } from './entries';
 import { getStore } from '../../store/current';
@@ -18,18 +19,47 @@ export type MainLists = {
   countryLoading: boolean;
 };
 
-const initialLists = (): MainLists => ({
-  world: placeholders(),
-  local: placeholders(),
-  genre: placeholders(),
-  countries: placeholders(),
-  developer: [],
-  stationLoading: true,
-  countryLoading: true,
-});
+// One list per answer: an answer drawn in the first frame is the same list when its request is
+// taken, so the screen does not draw it twice.
+const listOf = new WeakMap<object, Station[] | undefined>();
+function stationsOnce(response: ApiResponse | undefined): Station[] | undefined {
+  if (!response) return undefined;
+  if (!listOf.has(response)) listOf.set(response, stationsOf(response));
+  return listOf.get(response);
+}
+
+const STATION_KEYS = ['world', 'local', 'genre'] as const;
+
+/**
+ * Placeholders, with the station answers that came in while the code loaded already in place.
+ * The countries wait for their own turn (below) and the disabled list for the screen's start.
+ */
+function firstLists(country: string, answers: StartAnswers): MainLists {
+  const lists: MainLists = {
+    world: placeholders(),
+    local: country === '' ? [] : placeholders(),
+    genre: placeholders(),
+    countries: placeholders(),
+    developer: [],
+    stationLoading: true,
+    countryLoading: true,
+  };
+  for (const key of STATION_KEYS) {
+    const list = stationsOnce(answers[key]);
+    if (list) Object.assign(lists, { [key]: list, stationLoading: false });
+  }
+  return lists;
+}
+
+// Ordering the countries makes the locale's collator, slow the first time on a phone: it waits
+// until the station tiles have drawn.
+const COUNTRY_ORDER_WAIT_MS = 300;
 
 export function useMainLists() {
-  const [lists, setLists] = useState(initialLists);
+  const [lists, setLists] = useState(() => {
+    const country = getCountry();
+    return firstLists(country, startAnswersIn(country));
+  });
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -38,8 +68,12 @@ export function useMainLists() {
     };
   }, []);
 
+  // A change that changes nothing (an answer already drawn) draws nothing.
   const apply = useCallback((change: Partial<MainLists>) => {
-    if (live.current) setLists((current) => ({ ...current, ...change }));
+    if (!live.current) return;
+    setLists((current) =>
+      (Object.keys(change) as (keyof MainLists)[]).every((key) => current[key] === change[key]) ? current : { ...current, ...change },
+    );
   }, []);
 
   /** Takes the five start requests (sent at load, or now); each answer is applied by itself, 200 only. */
@@ -48,7 +82,7 @@ export function useMainLists() {
       const startLists = listsAtStart(getStore().getState());
       const requests = takeStartRequests(userCountry);
       const stations = (key: 'world' | 'local' | 'genre') => (response: ApiResponse | undefined) => {
-        const list = stationsOf(response);
+        const list = stationsOnce(response);
         if (list) apply({ [key]: list, stationLoading: false });
       };
       void requests.world.then(stations('world'));
@@ -57,8 +91,11 @@ export function useMainLists() {
       else void requests.local.then(stations('local'));
       void requests.countries.then((response) => {
         const list = datasOf(response);
-        // The user's country is read again now: the answer may come long after the start.
-        if (list) apply({ countries: orderCountries(list, getCountry()), countryLoading: false });
+        if (!list) return;
+        runWhenIdle(() => {
+          // The user's country is read again now: the answer may come long after the start.
+          if (live.current) apply({ countries: orderCountries(list, getCountry()), countryLoading: false });
+        }, COUNTRY_ORDER_WAIT_MS);
       });
       void requests.disabled.then((response) => {
         const ids = datasOf(response);

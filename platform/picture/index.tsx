@@ -1,0 +1,23 @@
+// A picture drawn by a plain image element: the browser asks for it as the element is inserted,
+// keeps it in its own cache and draws it when it has arrived, with no state or redraw of ours.
+import { unstable_createElement as createElement } from 'react-native-web';
+import type { PictureProps, PictureService } from './types';
+
+export type * from './types';
+
+const fill = { display: 'flex', objectFit: 'cover' } as const;
+
+export function Picture({ uri, style, blurRadius, onError, testID }: PictureProps) {
+  const filter = blurRadius ? { filter: `blur(${blurRadius}px)` } : undefined;
+  return createElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    testID,
+    style: [fill, style, filter],
+    onError,
+  });
+}
+
+export const picture = { Picture } satisfies PictureService;
