@@ -5,6 +5,17 @@ import type { FocusLayerProps, FocusService } from './types';
 
 export type * from './types';
 
+// Focusing lays the page out at once. With nothing focused (the page's start) there is no focus to
+// carry over, so the layer takes it after the frame has drawn rather than lay the screen out twice.
+function takeFocus(el: HTMLElement): void {
+  const focus = () => {
+    if (el.isConnected && !el.hasAttribute('inert') && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  };
+  const focused = document.activeElement;
+  if ((!focused || focused === document.body) && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(focus, 0));
+  else focus();
+}
+
 export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {
   const ref = useRef<HTMLElement | null>(null);
   // What had the focus inside this layer when another layer came over it.
@@ -41,7 +52,7 @@ export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {
       kept.current = null;
       (back?.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
     } else if (!el.contains(document.activeElement)) {
-      el.focus({ preventScroll: true });
+      takeFocus(el);
     }
     return release;
   }, [active]);
