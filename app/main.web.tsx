@@ -5,7 +5,7 @@ import { earlyCatalogue } from './shell/earlyStart';
 import { View } from 'react-native';
 import { OverlayHost } from '../platform/alert';
 import { mountApp } from '../platform/appRoot';
-import { Navigation, NavigationRoot } from '../platform/navigation';
+import { Navigation, NavigationRoot, whenRootSet } from '../platform/navigation';
 import { exposeForTests } from '../platform/testHook';
 import { navigationUtils } from './navigation/navigationUtils';
 import { playerUtils } from './playback/playerUtils';
@@ -27,5 +27,7 @@ startUp(app);
 exposeForTests('store', app.store);
 exposeForTests('playerUtils', playerUtils);
 exposeForTests('navigationUtils', navigationUtils);
-mountApp('velmora', App);
 Navigation.launch();
+// The launch screen covers the page until the launch gate has chosen the first screen; drawing
+// starts with that screen, so its answers are not kept waiting behind an empty first frame.
+whenRootSet(() => mountApp('velmora', App));

@@ -3,6 +3,7 @@ import type { CallEvent } from '../../platform/calls';
 import { addListener as addHeadphoneListener, removeAllListeners, type AudioRoute } from '../../platform/headphones';
 import { addEventListener as addNetworkListener, type NetworkState } from '../../platform/network';
 import { getOS } from '../../platform/os';
+import { runWhenIdle } from '../../platform/timers';
 import { strings } from '../resources/strings';
 import { setAlert } from '../store/alertSlice';
 import { getStore } from '../store/current';
@@ -12,11 +13,14 @@ import { playbackSession } from './session';
 export const IOS_HEADPHONE_RESUME_MS = 1000;
 
 /** The rate check; its code (and its calendar rules) loads apart from the first page. */
+// The rating rule and its code wait until the first screen has drawn.
 function rateControl(): void {
-  import('../engagement/rateControl').then(
-    (module) => module.rateControl(),
-    () => {},
-  );
+  runWhenIdle(() => {
+    import('../engagement/rateControl').then(
+      (module) => module.rateControl(),
+      () => {},
+    );
+  }, 2000);
 }
 
 // The call flags live in the playback session: kept for the life of the process.

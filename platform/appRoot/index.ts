@@ -1,5 +1,6 @@
 // Mounts the app's root component into the page's app column.
 import type { ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native-web';
 import { registerServiceWorker } from '../serviceWorker';
 
@@ -7,7 +8,8 @@ export function mountApp(name: string, App: ComponentType): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('index.html has no #root element');
   AppRegistry.registerComponent(name, () => App);
-  AppRegistry.runApplication(name, { rootTag });
+  // Drawn before this returns: the screens mounted now hear the events of the change that mounted them.
+  flushSync(() => AppRegistry.runApplication(name, { rootTag }));
   // The installed app's shell and pictures, for starts without a network.
   registerServiceWorker();
 }

@@ -1,7 +1,8 @@
 // A side menu: the centre fills the column; the drawers stay mounted off-canvas and slide over it.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FocusLayer } from '../focus';
+import { runWhenIdle } from '../timers';
 import { edgeZone, useEdgeSwipe, type Side } from './edgeSwipe';
 import type { LayoutRenderer, SideMenuNode } from './nodes';
 import { setDrawer } from './operations';
@@ -15,6 +16,17 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
   const lastDrag = useRef(0);
   const drawers = { left: drawerOptions(node, 'left'), right: drawerOptions(node, 'right') };
   const usable = (side: Side) => drawers[side].exists && drawers[side].enabled;
+  // The drawers' screens are drawn once the page is idle (or as one starts to open), not in the
+  // first frame, which is the centre's.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let live = true;
+    runWhenIdle(() => live && setIdle(true), 1000);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const drawDrawers = idle || drag !== null || node.open !== null;
 
   useEdgeSwipe(container, {
     begin(x, width) {
@@ -49,7 +61,7 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
         style={[styles.drawer, { width, [side]: 0, transform: [{ translateX: offset }] }, progress(side) > 0 ? [styles.shown, motion] : styles.closing]}
         aria-hidden={progress(side) > 0 ? undefined : true}
       >
-        {renderLayout(child)}
+        {drawDrawers ? renderLayout(child) : null}
       </FocusLayer>
     );
   };

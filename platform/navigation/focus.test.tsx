@@ -17,6 +17,8 @@ function ButtonScreen({ componentId }: { componentId: string }) {
 const component = (id: string): Layout => ({ component: { name: 'withButton', id } });
 const focused = () => document.activeElement as HTMLElement | null;
 const inertAround = (testId: string) => screen.getByTestId(testId).closest('[inert]') !== null;
+// With nothing focused, a layer takes the focus once its frame has drawn.
+const frameDrawn = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 // The alert views load apart from the host, as in the app by the time an alert shows.
 beforeAll(() => preloadOverlays());
@@ -33,6 +35,7 @@ beforeEach(async () => {
   await act(() =>
     Navigation.setRoot({ root: { sideMenu: { left: component('leftMenu'), center: { stack: { children: [component('main')] } } } } }),
   );
+  await frameDrawn();
 });
 
 describe('keyboard focus between layers', () => {
@@ -52,6 +55,7 @@ describe('keyboard focus between layers', () => {
     const opener = screen.getByTestId('button-main');
     opener.focus();
     await act(async () => void (await show()));
+    await frameDrawn();
     const layer = screen.getByTestId(inside!).closest('[tabindex="-1"]') as HTMLElement;
     expect([layer.contains(focused()), inertAround('button-main'), inertAround(inside!)]).toEqual([true, true, false]);
     await act(async () => void (await close()));

@@ -168,3 +168,19 @@ describe('events', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the first root', () => {
+  it('runs what waits for a root once, when the first root is set, and at once after', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    fresh.Navigation.registerComponent('home', () => () => null);
+    const run = vi.fn();
+    fresh.whenRootSet(run);
+    expect(run).not.toHaveBeenCalled();
+    await fresh.Navigation.setRoot({ root: component('home') });
+    await fresh.Navigation.setRoot({ root: component('home') });
+    expect(run).toHaveBeenCalledTimes(1);
+    fresh.whenRootSet(run);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});

@@ -2,11 +2,13 @@
 // preload at idle, an earlier use) it draws in the same frame as its parent. A failed load draws
 // nothing and is tried again at the next mount.
 import { useEffect, useState, type ComponentType } from 'react';
+import { runWhenIdle } from '../../../platform/timers';
 import { codeLoader } from './codeLoader';
 
 export type OnDemandView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, name: string): OnDemandView<P> {
+/** `atIdle`: a view the first frame can do without asks for its code once the page is idle. */
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, name: string, { atIdle = false } = {}): OnDemandView<P> {
   const code = codeLoader(load);
 
   function View(props: P) {
@@ -14,10 +16,14 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      code.fetch().then(
-        (next) => live && setLoaded(() => next),
-        () => {},
-      );
+      const fetch = () =>
+        live &&
+        code.fetch().then(
+          (next) => live && setLoaded(() => next),
+          () => {},
+        );
+      if (atIdle) runWhenIdle(fetch, 1000);
+      else fetch();
       return () => {
         live = false;
       };

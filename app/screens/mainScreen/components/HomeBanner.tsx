@@ -1,4 +1,5 @@
-// The "homeBanner" slot: the kit's banner view comes with its own code, after the first frame.
+// The "homeBanner" slot: the kit's banner view comes with its own code, once the first frame and
+// its pictures are in.
 import { onDemand } from '../../../components/OnDemand';
 
-export const HomeBanner = onDemand(() => import('./HomeBannerView').then((module) => module.HomeBannerView), 'HomeBanner');
+export const HomeBanner = onDemand(() => import('./HomeBannerView').then((module) => module.HomeBannerView), 'HomeBanner', { atIdle: true });
