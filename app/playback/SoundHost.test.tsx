@@ -65,18 +65,17 @@ describe('SoundHost', () => {
     expect(seen.props).toBeUndefined();
   });
 
-  it('pauses a "playing" status while the app starts without "Auto-Restart Player", until a load', () => {
-    const { store } = host('playing', { playAgain: false });
-    expect(store.getState().playerRedux.status).toBe('paused');
+  // A load ends the app start either way; after it a "playing" status stays.
+  it.each([
+    [false, 'paused'],
+    [true, 'playing'],
+  ] as const)('with "Auto-Restart Player" %s, a "playing" status at app start reads %s until a load', (playAgain, atStart) => {
+    const { store } = host('playing', { playAgain });
+    expect(store.getState().playerRedux.status).toBe(atStart);
     act(() => seen.props!.didMount!());
     expect(session.appStart.isSet()).toBe(false);
     expect(seen.props?.isAppStart).toBe(false);
     act(() => void store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' }));
-    expect(store.getState().playerRedux.status).toBe('playing');
-  });
-
-  it('leaves a "playing" status alone with "Auto-Restart Player" on', () => {
-    const { store } = host('playing', { playAgain: true });
     expect(store.getState().playerRedux.status).toBe('playing');
   });
 

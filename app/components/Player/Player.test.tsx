@@ -40,25 +40,23 @@ function bar(player: Partial<RootState['playerRedux']>) {
 }
 
 describe('Player', () => {
-  it('shows the name and the song on air, and publishes them with the logo', () => {
-    const { store, redraw } = bar({});
+  it.each([
+    ['playing', 'Jazz all day', 'Blue in Green'],
+    ['loading', 'Loading...', 'Loading...'],
+  ] as const)('while %s reads %j under the name, then %j with a song on air, on the bar and the lock screen', (status, first, withSong) => {
+    const { store, redraw } = bar({ status });
     expect(screen.getByTestId('player-bar-title').textContent).toBe('Station a');
-    expect(screen.getByTestId('player-bar-subtitle').textContent).toBe('Jazz all day');
+    expect(screen.getByTestId('player-bar-subtitle').textContent).toBe(first);
+    expect(mediaSession.getState().nowPlaying?.artist).toBe(first);
     act(() => {
       store.dispatch({ type: 'actionSetMetaData', payload: [{ value: 'Blue in Green' }] });
       redraw();
     });
-    expect(screen.getByTestId('player-bar-subtitle').textContent).toBe('Blue in Green');
+    expect(screen.getByTestId('player-bar-subtitle').textContent).toBe(withSong);
     const session = mediaSession.getState();
-    expect(session.nowPlaying).toEqual({ title: 'Station a', artwork: a.logo, artist: 'Blue in Green', color: true });
+    expect(session.nowPlaying).toEqual({ title: 'Station a', artwork: a.logo, artist: withSong, color: true });
     expect(session.enabled).toMatchObject({ play: true, pause: true, nextTrack: true, previousTrack: true, stop: false });
     expect(session.backgroundMode).toBe(true);
-  });
-
-  it('reads "Loading..." on the bar and the lock screen while loading', () => {
-    bar({ status: 'loading' });
-    expect(screen.getByTestId('player-bar-subtitle').textContent).toBe('Loading...');
-    expect(mediaSession.getState().nowPlaying?.artist).toBe('Loading...');
   });
 
   it('toggles on both "play" and "pause", and steps only inside the playlist', () => {
@@ -90,9 +88,9 @@ describe('Player', () => {
   });
 
   it.each([
-    [images.pauseIcon, 'Pause'],
-    [images.playIcon, 'Play'],
-  ])('names what its button does', (icon, label) => {
+    ['Pause', images.pauseIcon],
+    ['Play', images.playIcon],
+  ])('names what its button does: %s', (label, icon) => {
     renderWithProviders(<Player data={a} icon={icon} />);
     expect(screen.getByTestId('player-bar-playpause').getAttribute('aria-label')).toBe(label);
   });

@@ -1,5 +1,5 @@
 // The full-size player: cover, the station's buttons, what is on air, volume, status, media buttons.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { RoundedCover } from '../../components/RoundedCover';
@@ -10,6 +10,7 @@ import { selectCurrentStation, selectPlayerStatus, useAppSelector } from '../../
 import { closePlayer } from './actions';
 import { AdArea } from './components/AdArea';
 import { ButtonStrip } from './components/ButtonStrip';
+import { ContentScroll } from './components/ContentScroll';
 import { MediaButtons } from './components/MediaButtons';
 import { NowPlayingLine } from './components/NowPlayingLine';
 import { VolumeSlider } from './components/VolumeSlider';
@@ -25,7 +26,8 @@ export function PlayerModal({ componentId }: Props) {
   const metadata = useAppSelector((state) => state.playerRedux.metadata);
   const started = useAfterStart();
   const close = useCallback(() => closePlayer(componentId), [componentId]);
-  const dragHandlers = useCloseDrag(close);
+  const atTop = useRef(true);
+  const dragHandlers = useCloseDrag(close, atTop);
 
   return (
     <View testID="screen-playerModal" style={styles.screen} {...dragHandlers}>
@@ -37,7 +39,7 @@ export function PlayerModal({ componentId }: Props) {
         backgroundColor="transparent"
         backOnPress={close}
       />
-      <View style={styles.content}>
+      <ContentScroll atTop={atTop} contentStyle={styles.content}>
         <View style={styles.coverBox}>
           <RoundedCover testID="player-cover" image={station?.cover} size={COVER_SIZE} borderRadius={5} />
           {started ? <AdArea width={COVER_SIZE} /> : null}
@@ -51,7 +53,7 @@ export function PlayerModal({ componentId }: Props) {
           </Text>
         </View>
         {started ? <MediaButtons componentId={componentId} station={station} /> : <View style={styles.mediaSpace} />}
-      </View>
+      </ContentScroll>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { station } from '../../store/testing/stations';
-import { closesOnDrag, coverSizeFor, deviceVolume, nowPlayingLine, sliderVolume, storeLink } from './rules';
+import { closesOnDrag, contentPanning, coverSizeFor, deviceVolume, isAtTop, nowPlayingLine, overflows, sliderVolume, storeLink } from './rules';
 
 describe('the player screen rules', () => {
   it('sizes the cover from the window width', () => {
@@ -34,6 +34,35 @@ describe('the player screen rules', () => {
     [-300, false],
   ])('a downward drag of %s points closes: %s', (dy, closes) => {
     expect(closesOnDrag(dy)).toBe(closes);
+  });
+
+  it.each([
+    ['content that fits', false, true, 'none'],
+    ['content that fits, read mid-scroll', false, false, 'none'],
+    ['taller content at its top', true, true, 'pan-down'],
+    ['taller content scrolled down', true, false, 'pan-y'],
+  ])('a finger on %s lets the browser pan: %s', (_case, scrollable, atTop, panning) => {
+    expect(contentPanning(scrollable, atTop)).toBe(panning);
+  });
+
+  it.each([
+    [0, true],
+    [0.6, true],
+    [1, true],
+    [1.5, false],
+    [240, false],
+    [-20, true],
+  ])('scrolled %s points down, the content is at its top: %s', (offset, atTop) => {
+    expect(isAtTop(offset)).toBe(atTop);
+  });
+
+  it.each([
+    [700, 700, false],
+    [700.5, 700, false],
+    [702, 700, true],
+    [0, 0, false],
+  ])('content %s tall in a window %s tall overflows: %s', (content, window, overflowing) => {
+    expect(overflows(content, window)).toBe(overflowing);
   });
 
   it.each([

@@ -6,15 +6,20 @@ import { coverSizeFor } from './rules';
 
 /** Computed once from the window width at start. */
 export const COVER_SIZE = coverSizeFor(SCREEN_WIDTH);
+/** Room above the cover for the ad's close button, 25 points above it; as much below, to stay centred. */
+const CLOSE_ROOM = 28;
+
 /** 74 points in from either side of the screen. */
 export const STRIP_WIDTH = Math.max(0, SCREEN_WIDTH - 2 * 74);
 
-// The screen closes on a downward drag: the browser must not pan or pull to refresh instead.
+// The screen closes on a downward drag: the browser must not pan or pull to refresh instead
+// (the content below the header says itself when it may scroll).
 const noPanning = { touchAction: 'none' } as unknown as ViewStyle;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.playerScreen, ...noPanning },
-  content: { flex: 1, justifyContent: 'center' },
+  // Centred while it fits; the padding keeps the ad's close button, above the cover, in view.
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: CLOSE_ROOM },
   coverBox: { alignSelf: 'center', width: COVER_SIZE, height: COVER_SIZE, zIndex: 1 },
   // Kept while the strip is not drawn yet, so nothing moves when it comes.
   stripSpace: { height: 44 },

@@ -1,22 +1,30 @@
-// A downward drag anywhere on the screen; more than 100 points closes it when let go.
-import { useMemo, useRef } from 'react';
+// A downward drag anywhere on the screen; more than 100 points closes it when let go. Only a drag
+// that starts with the content at its top closes: on scrolled content it scrolls back instead.
+import { useMemo, useRef, type RefObject } from 'react';
 import { PanResponder } from 'react-native';
 import { closesOnDrag } from './rules';
 
 // Below this a movement is still a tap or a sideways gesture, which stays with the touched control.
 const CLAIM_DISTANCE = 8;
 
-export function useCloseDrag(onClose: () => void) {
+export function useCloseDrag(onClose: () => void, atTop: RefObject<boolean>) {
   const latest = useRef(onClose);
   latest.current = onClose;
+  const startedAtTop = useRef(true);
   return useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > CLAIM_DISTANCE && Math.abs(dy) > Math.abs(dx),
+        // Seen by every touch or press on the screen on its way down; it claims nothing here.
+        onStartShouldSetPanResponderCapture: () => {
+          startedAtTop.current = atTop.current;
+          return false;
+        },
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          startedAtTop.current && atTop.current && dy > CLAIM_DISTANCE && Math.abs(dy) > Math.abs(dx),
         onPanResponderRelease: (_event, { dy }) => {
           if (closesOnDrag(dy)) latest.current();
         },
       }),
-    [],
+    [atTop],
   ).panHandlers;
 }
