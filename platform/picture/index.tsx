@@ -5,7 +5,8 @@ import type { PictureProps, PictureService } from './types';
 
 export type * from './types';
 
-const fill = { display: 'flex', objectFit: 'cover' } as const;
+// The picture takes no touches or drags of its own: they belong to the view it lies in.
+const fill = { display: 'flex', objectFit: 'cover', pointerEvents: 'none', userSelect: 'none' } as const;
 
 export function Picture({ uri, style, blurRadius, onError, testID }: PictureProps) {
   const filter = blurRadius ? { filter: `blur(${blurRadius}px)` } : undefined;

@@ -46,4 +46,5 @@ const pan = (touchAction: ContentPanning) => ({ touchAction, overscrollBehavior:
 
 const panning = StyleSheet.create({ none: pan('none'), 'pan-down': pan('pan-down'), 'pan-y': pan('pan-y') });
 
-const styles = StyleSheet.create({ scroll: { flex: 1 } });
+// A mouse drag is the close gesture, not a text selection (a selection would be dragged away next time).
+const styles = StyleSheet.create({ scroll: { flex: 1, userSelect: 'none' } });
