@@ -168,4 +168,38 @@ describe('playback in the app', () => {
     expect((await player(page)).status).toBe('playing');
     expect(await openStreams()).toBe(1);
   });
+
+  it('lets go of the audio elements and MediaSources of the stations it stopped', async () => {
+    const playlist = popular.filter((s) => /^demo-(mp3|hls)-live-/.test(s.id));
+    const page = await open(flow.browser);
+    await page.getByTestId(`station-tile-${DEMO.mp3StationId}`).first().waitFor();
+    // Each station is stopped right after it starts, while its stream is still opening.
+    for (let i = 0; i < 30; i++) {
+      await page.evaluate(async ([list, index]) => {
+        const { store, playerUtils } = (window as any).__velmora;
+        store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' });
+        await new Promise((r) => setTimeout(r, 30));
+        playerUtils.play();
+        store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: index } });
+      }, [playlist, i % playlist.length] as const);
+    }
+    await until(() => player(page), (p) => p.status === 'playing');
+    // A stopped layer lets go of its source within a second.
+    await new Promise((r) => setTimeout(r, 1500));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const live = async (name: string) => {
+      const group = 'live-objects';
+      const proto = await cdp.send('Runtime.evaluate', { expression: `${name}.prototype`, objectGroup: group });
+      const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId!, objectGroup: group });
+      const count = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+      return count.result.value as number;
+    };
+    // The playing station's own, and room for the few the stream library never finishes stopping
+    // (stopped while a chunk waits for a MediaSource that had not opened yet): far fewer than 30.
+    expect(await live('HTMLAudioElement')).toBeLessThanOrEqual(6);
+    expect(await live('MediaSource')).toBeLessThanOrEqual(6);
+    expect((await player(page)).status).toBe('playing');
+  });
 });

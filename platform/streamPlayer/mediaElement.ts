@@ -1,4 +1,5 @@
 // The base of every layer: one <audio> element, its events, a play() that never rejects, a full release.
+import { trackObjectUrls } from './objectUrls';
 
 export type ElementCallbacks = {
   playing(): void;
@@ -30,6 +31,7 @@ export type MediaElement = {
 export function createMediaElement(container: HTMLElement | null | undefined, on: ElementCallbacks): MediaElement {
   const el = document.createElement('audio');
   el.preload = 'auto';
+  const objectUrls = trackObjectUrls(el);
   // A layer's own library may call play() and ignore the promise; refusals still reach us.
   const nativePlay = el.play.bind(el);
   el.play = () => {
@@ -108,6 +110,7 @@ export function createMediaElement(container: HTMLElement | null | undefined, on
       } catch {
         // jsdom and some test doubles do not implement load().
       }
+      objectUrls.revokeAll();
       el.remove();
     },
   };
