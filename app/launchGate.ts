@@ -4,6 +4,7 @@ import type { KitService, VersionType } from '../kit';
 import { Check } from '../kit/check/version';
 import { tolvekUtils } from '../kit/service/client';
 import { hideSplash } from '../platform/splash';
+import { runWhenIdle } from '../platform/timers';
 import { warningForm } from './warningForms';
 
 export type GateOperations = {
@@ -20,8 +21,11 @@ export type GateKit = {
 
 const kit: GateKit = {
   client: tolvekUtils,
-  // The ad manager's code (and its date rules) loads apart from the first page.
-  startAds: (client) => import('../kit/ads/manager').then((module) => module.Manager.init(client)),
+  // The ad manager's code (and its date rules) loads apart from the first page, once the page is idle.
+  startAds: (client) =>
+    new Promise<void>((resolve) => runWhenIdle(resolve, 1000))
+      .then(() => import('../kit/ads/manager'))
+      .then((module) => module.Manager.init(client)),
   check: (client) => Check.Version.init(client),
 };
 

@@ -1,7 +1,8 @@
 // How many tiles a horizontal row draws: a first screenful, more at idle, and more again as the
 // row is scrolled near its end, so a long list neither draws nor loads pictures it never shows.
 
-export const FIRST_TILES = 6;
+// A window shows three tiles and part of a fourth, whatever its width (the tiles grow with it).
+export const FIRST_TILES = 4;
 export const MORE_TILES = 12;
 
 export type RowScroll = { offset: number; viewport: number; content: number };
