@@ -33,7 +33,7 @@ function send(country: string, catalogue: CatalogueApi): StartRequests {
 }
 
 /** Sends the five requests now, for the main screen's first start. */
-export function sendStartRequests(country: string, catalogue: CatalogueApi = api): void {
+export function sendStartRequests(country: string, catalogue: CatalogueApi = api): StartRequests {
   const requests = send(country, catalogue);
   const answers: StartAnswers = {};
   for (const key of Object.keys(requests) as (keyof StartRequests)[]) {
@@ -42,6 +42,7 @@ export function sendStartRequests(country: string, catalogue: CatalogueApi = api
     });
   }
   early = { country, requests, answers };
+  return requests;
 }
 
 /**

@@ -21,4 +21,21 @@ export function Picture({ uri, style, blurRadius, onError, testID }: PictureProp
   });
 }
 
-export const picture = { Picture } satisfies PictureService;
+// Held until they have arrived, so a collection cannot drop one halfway.
+const warming = new Set<HTMLImageElement>();
+
+/** Asks for pictures before they are drawn (answers in while the screen renders); the drawn ones come from the cache. */
+export function warmPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    const image = new Image();
+    const done = () => warming.delete(image);
+    image.onload = done;
+    image.onerror = done;
+    image.decoding = 'async';
+    image.src = url;
+    warming.add(image);
+  }
+}
+
+export const picture = { Picture, warmPictures } satisfies PictureService;

@@ -12,4 +12,6 @@ export type PictureProps = {
 
 export type PictureService = {
   Picture(props: PictureProps): ReactElement;
+  /** Asks for pictures ahead of drawing them. */
+  warmPictures(urls: readonly string[]): void;
 };

@@ -1,6 +1,7 @@
 // The bottom of the main screen while the player is not stopped: the stream engine and the bar.
 // The rules of every redraw run here; the engine and the bar come with their own code.
 import { useEffect } from 'react';
+import { runWhenIdle } from '../../../../platform/timers';
 import { onDemand } from '../../../components/OnDemand';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
 import { useAppSelector } from '../../../store';
@@ -16,9 +17,9 @@ export function preloadPlayerArea(): Promise<void> {
 }
 
 export function PlayerArea() {
-  // Asked for as soon as the first frame is in: a station tapped early must not wait on it, nor
-  // lose it to a connection that drops right after start. (A restored station asks for it at once.)
-  useEffect(() => void Body.preload(), []);
+  // Asked for once the first frame and its pictures are in: a station tapped early must not wait on
+  // it, nor lose it to a connection that drops right after start. (A restored station asks at once.)
+  useEffect(() => runWhenIdle(() => void Body.preload(), 500), []);
   const status = useAppSelector((state) => state.playerRedux.status);
   const station = useAppSelector(selectCurrentStation);
   const empty = useStopOnEmptyPlaylist();
