@@ -44,25 +44,33 @@ async function throttle(cdp: CDPSession, { cpu, slow }: Conditions): Promise<voi
   }
 }
 
-// Time since navigation start (the page's own clock, so the browser's set-up is not counted) at
-// which a station tile shows its name, and then its picture.
-const TILE_NAME = `(() => {
-  const tile = [...document.querySelectorAll('[data-testid^="station-tile-"]')].find((t) => t.textContent.trim());
-  return tile ? performance.now() : 0;
-})()`;
-const TILE_PICTURE = `(() => {
-  for (const tile of document.querySelectorAll('[data-testid^="station-tile-"]')) {
-    const img = tile.querySelector('img');
-    if (img && img.complete && img.naturalWidth > 0) return performance.now();
-  }
-  return 0;
+// Times since navigation start (the page's own clock, so the browser's set-up is not counted) of
+// the first animation frame in which a station tile shows its name, and the first in which one
+// shows its picture. One observer in the page sees both, the same way for every target: asking
+// from outside would add a round trip and the wait for another frame to the second figure.
+const OBSERVE_TILES = `(() => {
+  const seen = (window.__tiles = { name: 0, picture: 0 });
+  // The frame's own timestamp is when it was due, which a long task may have pushed far past.
+  const frame = () => {
+    const now = performance.now();
+    const tiles = document.querySelectorAll('[data-testid^="station-tile-"]');
+    for (const tile of tiles) {
+      if (!seen.name && tile.textContent.trim()) seen.name = now;
+      const img = tile.querySelector('img');
+      if (!seen.picture && img && img.complete && img.naturalWidth > 0) seen.picture = now;
+    }
+    if (!seen.name || !seen.picture) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })()`;
 
 async function startOnce(page: Page, url: string): Promise<{ name: number; picture: number }> {
+  await page.addInitScript(OBSERVE_TILES);
   await page.goto(url, { waitUntil: 'commit' });
-  const name = Number(await (await page.waitForFunction(TILE_NAME, undefined, { polling: 'raf', timeout: 30000 })).jsonValue());
-  const picture = Number(await (await page.waitForFunction(TILE_PICTURE, undefined, { polling: 'raf', timeout: 30000 })).jsonValue());
-  return { name, picture };
+  const seen = await page.waitForFunction('window.__tiles && window.__tiles.name > 0 && window.__tiles.picture > 0 && window.__tiles', undefined, { timeout: 30000 });
+  const { name, picture } = (await seen.jsonValue()) as { name: number; picture: number };
+  // A picture drawn in the frame that drew the name follows it by nothing.
+  return { name, picture: Math.max(picture, name) };
 }
 
 async function coldStart(browser: Browser, url: string, conditions: Conditions) {
