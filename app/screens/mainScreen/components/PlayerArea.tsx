@@ -1,7 +1,5 @@
 // The bottom of the main screen while the player is not stopped: the stream engine and the bar.
 // The rules of every redraw run here; the engine and the bar come with their own code.
-import { useEffect } from 'react';
-import { runWhenIdle } from '../../../../platform/timers';
 import { onDemand } from '../../../components/OnDemand';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
 import { useAppSelector } from '../../../store';
@@ -10,6 +8,9 @@ import { selectCurrentStation } from '../../../store/selectors';
 const loadBody = () => import('./PlayerBody');
 
 const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody');
+// Asked for as the script starts, beside the first render: a station restored or tapped early
+// must not wait on it, nor lose it to a connection that drops right after start.
+void Body.preload();
 
 /** The engine's and the bar's code, then the stream libraries, ahead of the first tap. */
 export function preloadPlayerArea(): Promise<void> {
@@ -17,9 +18,6 @@ export function preloadPlayerArea(): Promise<void> {
 }
 
 export function PlayerArea() {
-  // Asked for once the first frame and its pictures are in: a station tapped early must not wait on
-  // it, nor lose it to a connection that drops right after start. (A restored station asks at once.)
-  useEffect(() => runWhenIdle(() => void Body.preload(), 500), []);
   const status = useAppSelector((state) => state.playerRedux.status);
   const station = useAppSelector(selectCurrentStation);
   const empty = useStopOnEmptyPlaylist();
