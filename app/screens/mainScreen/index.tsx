@@ -23,6 +23,8 @@ const DEVELOPER_HEADING = 'Rodadave';
 
 // The bar redraws only when its own props change (a tap changes the selection, not the bar).
 const Header = memo(MainHeader);
+// Nor does a tap redraw the banner.
+const Banner = memo(HomeBanner);
 
 type Props = { componentId?: string };
 
@@ -71,7 +73,7 @@ export function MainScreen({ componentId }: Props) {
           />
         </ScrollView>
       </ErrorBoundary>
-      <HomeBanner />
+      <Banner />
       <PlayerArea />
     </Themed.View>
   );
