@@ -10,6 +10,7 @@ import { dynamicStrings } from '../resources/strings';
 import { getStore } from '../store/current';
 import { setMetadata, setPlayerStatus } from '../store/playerSlice';
 import { pause, play } from './playerUtils';
+import { playbackSession } from './session';
 
 export type SoundProps = {
   radio_id: string;
@@ -64,6 +65,7 @@ export function Sound(props: SoundProps) {
   const background = useIsBackground();
 
   const onLoadStart = () => {
+    playbackSession().start.loadStarted();
     const { status, playAgain } = readState();
     if (playAgain) {
       getStore().dispatch(setPlayerStatus('loading'));
@@ -88,6 +90,8 @@ export function Sound(props: SoundProps) {
       .then(() => api.incRating(latest.current.radio_id))
       .catch(() => {});
     (latest.current.didMount ?? (() => {}))();
+    // Last: what a tap held back redraws after the status change, not before it.
+    playbackSession().start.loadEnded();
   };
 
   const onTimedMetadata = (event: StreamPlayerEvents['timedMetadata']) => {
@@ -108,7 +112,10 @@ export function Sound(props: SoundProps) {
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onTimedMetadata={onTimedMetadata}
-      onError={(event) => latest.current.onError(event.error)}
+      onError={(event) => {
+        latest.current.onError(event.error);
+        playbackSession().start.loadEnded();
+      }}
       onExternalPause={() => latest.current.onExternalPause?.()}
     />
   );

@@ -1,5 +1,5 @@
 // The reactions the player hosts run at every redraw, each named for what it does.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { selectIsCurrentMissing, selectIsPlaylistEmpty } from '../store/selectors';
@@ -44,4 +44,24 @@ export function useMissingStationError(): void {
   useEffect(() => {
     if (missing) onPlaybackError(undefined, undefined);
   });
+}
+
+function followStartGate(listener: () => void): () => void {
+  const subscription = playbackSession().start.subscribe(listener);
+  return () => subscription.remove();
+}
+
+const holdingNow = () => playbackSession().start.isHolding();
+
+/** True while a tapped station's stream is starting; redraws when the hold ends. */
+export function useStartHold(): boolean {
+  return useSyncExternalStore(followStartGate, holdingNow, holdingNow);
+}
+
+/** `value` as it was before a tap, while the tap's stream is starting; then the current one. */
+export function useHeldWhileStarting<T>(value: T): T {
+  const holding = useStartHold();
+  const [held, setHeld] = useState(value);
+  if (!holding && held !== value) setHeld(value);
+  return holding ? held : value;
 }

@@ -2,6 +2,7 @@
 // reaction and the call flags. The composition root makes it; tests make their own.
 import { createListenerSet, type Subscription } from '../../platform/listeners';
 import { createCallDetector, type CallDetector, type CallDetectorFactory } from '../../platform/calls';
+import { createStartGate, type StartGate } from './startGate';
 
 export type StartFlag = {
   /** Set when the process starts; cleared for good by the first completed stream load. */
@@ -26,6 +27,8 @@ export type PlaybackSession = {
   error: { pending?: PendingError };
   /** Kept for the life of the process; neither is reset when the listeners go and come back. */
   calls: CallFlags;
+  /** What a station tap holds back until its stream has started. */
+  start: StartGate;
 };
 
 function createStartFlag(): StartFlag {
@@ -43,7 +46,12 @@ function createStartFlag(): StartFlag {
 }
 
 export function createPlaybackSession({ callDetectors = createCallDetector }: { callDetectors?: CallDetectorFactory } = {}): PlaybackSession {
-  return { appStart: createStartFlag(), error: {}, calls: { hadCall: false, pauseOnRing: true, createDetector: callDetectors } };
+  return {
+    appStart: createStartFlag(),
+    error: {},
+    calls: { hadCall: false, pauseOnRing: true, createDetector: callDetectors },
+    start: createStartGate(),
+  };
 }
 
 let installed: PlaybackSession | undefined;

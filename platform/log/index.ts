@@ -1,5 +1,6 @@
 // The diagnostic log goes to the console with a prefix; listeners see the same lines.
 import { createListenerSet, type Subscription } from '../listeners';
+import { runWhenIdle } from '../timers';
 import { consoleArgs } from './lines';
 import type { LogListener, LogService } from './types';
 
@@ -14,11 +15,27 @@ let toConsole = true;
 const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : undefined;
 const keepPayloads = import.meta.env.DEV || (query?.has('e2e') === true && !query.has('bench'));
 
-export function log(...args: unknown[]): void {
+// Production lines (texts only) wait for a quiet moment, in order: writing to an attached
+// inspector costs the main thread, and a station's start should not share its frames with it.
+const pendingLines: unknown[][] = [];
+const IDLE_WAIT_MS = 1000;
+
+function write(line: unknown[]): void {
   try {
-    if (toConsole) console.log(prefix, ...consoleArgs(args, keepPayloads));
+    console.log(prefix, ...line);
   } catch {
     // A console that fails (closed stream) loses the line.
+  }
+}
+
+function flushLines(): void {
+  for (const line of pendingLines.splice(0)) write(line);
+}
+
+export function log(...args: unknown[]): void {
+  if (toConsole) {
+    if (keepPayloads) write(consoleArgs(args, true));
+    else if (pendingLines.push(consoleArgs(args, false)) === 1) runWhenIdle(flushLines, IDLE_WAIT_MS);
   }
   listeners.emit(args);
 }

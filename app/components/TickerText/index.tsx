@@ -2,7 +2,8 @@
 // It measures a hidden copy of the text against its container and scrolls a row of the text,
 // a gap and a second copy, so the end of a pass looks exactly like its start.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View, type EasingFunction, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Easing, View, type EasingFunction, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useElementWidth } from '../../../platform/elementWidth';
 import { Themed } from '../../resources/theming';
 
 export type TickerTextProps = {
@@ -21,16 +22,18 @@ export type TickerTextProps = {
   testID?: string;
 };
 
-const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
-
 export function TickerText(props: TickerTextProps) {
   const { children, style, containerStyle, duration, loop = false, marqueeDelay = 0, repeatSpacer = 50, easing = Easing.ease, testID } = props;
   const text = children == null ? '' : String(children);
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
+  // Widths from the browser's own layout pass: the bar and the player screen draw four tickers at
+  // once, and a measuring timer per view would force a layout each.
+  const boxRef = useElementWidth(setBoxWidth);
+  const textRef = useElementWidth(setTextWidth);
   const offset = useRef(new Animated.Value(0)).current;
   const scrolls = boxWidth > 0 && textWidth > boxWidth;
-  // Layout widths come rounded: a copy one fraction of a point too narrow would end in an ellipsis.
+  // A copy one fraction of a point too narrow would end in an ellipsis.
   const copyWidth = Math.ceil(textWidth) + 1;
 
   useEffect(() => {
@@ -47,9 +50,9 @@ export function TickerText(props: TickerTextProps) {
   }, [offset, scrolls, text, copyWidth, duration, loop, marqueeDelay, repeatSpacer, easing]);
 
   return (
-    <View style={[{ overflow: 'hidden' }, containerStyle]} onLayout={(event) => setBoxWidth(widthOf(event))}>
+    <View ref={boxRef} style={[{ overflow: 'hidden' }, containerStyle]}>
       <View style={{ position: 'absolute', top: 0, left: 0, width: 100000, opacity: 0 }} pointerEvents="none" aria-hidden>
-        <Themed.Text style={[style, { alignSelf: 'flex-start' }]} numberOfLines={1} onLayout={(event) => setTextWidth(widthOf(event))}>
+        <Themed.Text ref={textRef} style={[style, { alignSelf: 'flex-start' }]} numberOfLines={1}>
           {text}
         </Themed.Text>
       </View>

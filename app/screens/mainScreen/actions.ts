@@ -6,6 +6,7 @@ import { getOS } from '../../../platform/os';
 import type { Country, Station } from '../../catalogue/records';
 import { navigationUtils } from '../../navigation/navigationUtils';
 import { play } from '../../playback/playerUtils';
+import { playbackSession } from '../../playback/session';
 import { strings } from '../../resources/strings';
 import { setAlert } from '../../store/alertSlice';
 import { getStore } from '../../store/current';
@@ -22,10 +23,12 @@ export function openPlayer(): void {
 /** Plays the tapped station with its whole section as the playlist, then opens the player. */
 export function playFromList(list: readonly unknown[], index: number): void {
   if (!playable(list[index]) || list.some(isPlaceholder)) return;
+  const gate = playbackSession().start;
+  gate.expect();
   play();
   getStore().dispatch(setPlayerData(list as Station[], index));
-  // The stream opens first; drawing the player screen in the same frame would delay the sound.
-  requestAnimationFrame(openPlayer);
+  // The stream opens first; drawing the player screen beside its first bytes would delay the sound.
+  gate.whenOpen(openPlayer);
 }
 
 export function toggleFavourite(station: unknown): void {

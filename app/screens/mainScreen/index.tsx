@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { MainHeader } from '../../components/Header/MainHeader';
 import { strings } from '../../resources/strings';
+import { useHeldWhileStarting } from '../../playback/hooks';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
 import { selectMarkedStationId } from '../../store/selectors';
@@ -22,15 +23,18 @@ const DEVELOPER_HEADING = 'Rodadave';
 
 // The bar redraws only when its own props change (a tap changes the selection, not the bar).
 const Header = memo(MainHeader);
+// Nor does a tap redraw the banner.
+const Banner = memo(HomeBanner);
 
 type Props = { componentId?: string };
 
 export function MainScreen({ componentId }: Props) {
   const { lists, startLoads, loadDeveloper } = useMainLists();
   useStart(componentId, startLoads);
-  const history = useAppSelector((state) => state.historyRedux);
+  // A tap's marks and history row are drawn once its stream has started.
+  const history = useHeldWhileStarting(useAppSelector((state) => state.historyRedux));
   // The playing station is marked in every section in which it stands.
-  const selectedId = useAppSelector(selectMarkedStationId);
+  const selectedId = useHeldWhileStarting(useAppSelector(selectMarkedStationId));
   const { world, local, genre, countries, developer, stationLoading, countryLoading } = lists;
   const common = { loading: stationLoading, selectedId, onPlay: playFromList, onLongPress: toggleFavourite };
   // Stable handlers: a tap changes the selection, and only what shows it should redraw.
@@ -69,7 +73,7 @@ export function MainScreen({ componentId }: Props) {
           />
         </ScrollView>
       </ErrorBoundary>
-      <HomeBanner />
+      <Banner />
       <PlayerArea />
     </Themed.View>
   );

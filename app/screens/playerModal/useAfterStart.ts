@@ -1,5 +1,6 @@
-// The player screen opens on every station tap, in the frames in which the stream starts: its
-// first frame draws the cover and the texts, the rest waits until the stream is no longer loading.
+// The player screen opens on every station tap, once the stream has started or, for a slow
+// stream, while it still loads: its first frame draws the cover and the texts, the rest waits
+// until the stream is no longer loading.
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../../store';
 

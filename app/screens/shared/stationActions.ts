@@ -1,6 +1,7 @@
 // What a tap, a long press and the heart of a station row do in the vertical lists.
 import { trigger } from '../../../platform/haptics';
 import type { Station } from '../../catalogue/records';
+import { playbackSession } from '../../playback/session';
 import { getStore, setPlayerData } from '../../store';
 import { favoritesUtils, navigationUtils, playerUtils } from '../../utils';
 
@@ -11,10 +12,12 @@ export function openPlayer(): void {
 /** Plays the row at `index` with the whole shown list as the playlist, then opens the player. */
 export function playFromList(list: readonly Station[], index: number): void {
   if (!list[index]) return;
+  const gate = playbackSession().start;
+  gate.expect();
   playerUtils.play();
   getStore().dispatch(setPlayerData([...list], index));
-  // The stream opens first; drawing the player screen in the same frame would delay the sound.
-  requestAnimationFrame(openPlayer);
+  // The stream opens first; drawing the player screen beside its first bytes would delay the sound.
+  gate.whenOpen(openPlayer);
 }
 
 /** The heart and the long press alike; the feedback ignores the system's haptics switch. */

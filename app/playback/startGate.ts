@@ -1,0 +1,71 @@
+// A station tap starts a stream, and the main thread is what the stream's first bytes need: what
+// the tap also brings (the player screen, the bar, the marked tiles, the history row) waits until
+// the stream has loaded or failed, at the latest `START_GATE_MS` after the tap.
+import { createListenerSet, type Subscription } from '../../platform/listeners';
+
+/** Longest hold: a stream slow to answer must not keep the player screen away. */
+export const START_GATE_MS = 600;
+
+export type StartGate = {
+  /** A tap's stream is starting: what waits on the gate holds back. */
+  isHolding(): boolean;
+  /** Called by a tap before it changes the station. */
+  expect(): void;
+  /** The stream engine's load start. */
+  loadStarted(): void;
+  /** The stream engine's load or error. */
+  loadEnded(): void;
+  subscribe(listener: () => void): Subscription;
+  /** Runs `task` once the gate is open (after the current task at the earliest). */
+  whenOpen(task: () => void): void;
+};
+
+export function createStartGate(waitMs = START_GATE_MS): StartGate {
+  let holding = false;
+  let seen = false;
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const listeners = createListenerSet('start gate');
+  const waiting: (() => void)[] = [];
+
+  function open(): void {
+    clearTimeout(cap);
+    cap = undefined;
+    if (holding) {
+      holding = false;
+      listeners.emit();
+    }
+    for (const task of waiting.splice(0)) {
+      try {
+        task();
+      } catch (error) {
+        console.error('[velmora] a start gate task failed', error);
+      }
+    }
+  }
+
+  return {
+    isHolding: () => holding,
+    expect() {
+      holding = true;
+      seen = false;
+      clearTimeout(cap);
+      cap = setTimeout(open, waitMs);
+      // The engine mounts in the tap's own commit: no load start by the next task means that
+      // the tap changed nothing to load (the station already playing, a paused player).
+      setTimeout(() => {
+        if (!seen) open();
+      }, 0);
+    },
+    loadStarted() {
+      if (holding) seen = true;
+    },
+    loadEnded() {
+      if (holding || waiting.length) open();
+    },
+    subscribe: (listener) => listeners.add(listener),
+    whenOpen(task) {
+      waiting.push(task);
+      if (!holding) setTimeout(() => open(), 0);
+    },
+  };
+}
