@@ -3,8 +3,8 @@
 // the stream has loaded or failed, at the latest `START_GATE_MS` after the tap.
 import { createListenerSet, type Subscription } from '../../platform/listeners';
 
-/** Longest hold: a stream slow to answer must not keep the player screen away. */
-export const START_GATE_MS = 600;
+/** Longest hold: past it a tap must show its answer (a stream slow to answer must not keep the player screen away). */
+export const START_GATE_MS = 150;
 
 export type StartGate = {
   /** A tap's stream is starting: what waits on the gate holds back. */
