@@ -178,3 +178,15 @@ export async function openDeveloperList(page: Page): Promise<void> {
   await page.mouse.up();
   await page.getByTestId('section-developer').waitFor();
 }
+
+/** Until the player cover stops moving (the slide-in, a fling): positions read earlier miss their targets. */
+export async function coverSettled(page: Page, stepMs = 150): Promise<void> {
+  const top = async () => (await page.getByTestId('player-cover').boundingBox())?.y;
+  let last = await top();
+  for (;;) {
+    await page.waitForTimeout(stepMs);
+    const now = await top();
+    if (now === last) return;
+    last = now;
+  }
+}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { openApp, storeState, until } from './harness';
+import { openApp, storeState, until, coverSettled } from './harness';
 import { withFlowPages, withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
@@ -37,17 +37,7 @@ async function openFromBar(page: Page) {
   await settled(page);
 }
 
-/** Until the screen has slid in: positions read during the animation would miss their targets. */
-async function settled(page: Page) {
-  const top = async () => (await page.getByTestId('player-cover').boundingBox())?.y;
-  let last = await top();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await top();
-    if (now === last) return;
-    last = now;
-  }
-}
+const settled = (page: Page) => coverSettled(page, 100);
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);

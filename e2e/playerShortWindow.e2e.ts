@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { openApp, storeState } from './harness';
+import { openApp, storeState, coverSettled } from './harness';
 import { withFlowPages, withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
@@ -46,17 +46,7 @@ async function open(size: Window, input: Input) {
   return page;
 }
 
-/** Until nothing moves any more (the slide-in, a fling): positions read earlier miss their targets. */
-async function settled(page: Page) {
-  const top = async () => (await page.getByTestId('player-cover').boundingBox())?.y;
-  let last = await top();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await top();
-    if (now === last) return;
-    last = now;
-  }
-}
+const settled = (page: Page) => coverSettled(page);
 
 /** The box of the scrolling content, below the header. */
 async function contentBox(page: Page) {

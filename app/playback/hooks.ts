@@ -7,10 +7,15 @@ import { onPlaybackError } from './playbackError';
 import { pause, stop } from './playerUtils';
 import { playbackSession } from './session';
 
-function followStartFlag(listener: () => void): () => void {
-  const subscription = playbackSession().appStart.subscribe(listener);
+type Followed = { subscribe(listener: () => void): { remove(): void } };
+
+/** A `useSyncExternalStore` subscription to one of the session's flags. */
+const follow = (flag: () => Followed) => (listener: () => void) => {
+  const subscription = flag().subscribe(listener);
   return () => subscription.remove();
-}
+};
+
+const followStartFlag = follow(() => playbackSession().appStart);
 
 const startFlagNow = () => playbackSession().appStart.isSet();
 
@@ -46,10 +51,7 @@ export function useMissingStationError(): void {
   });
 }
 
-function followStartGate(listener: () => void): () => void {
-  const subscription = playbackSession().start.subscribe(listener);
-  return () => subscription.remove();
-}
+const followStartGate = follow(() => playbackSession().start);
 
 const holdingNow = () => playbackSession().start.isHolding();
 
