@@ -253,8 +253,17 @@ export default async function playbackBench(): Promise<Row[]> {
       const { first, next } = await refusingStarts(browser, base, id);
       rows.push({ figure: `Icecast-like server that ${label}: first start in the app (refusal found out)`, value: first, baseline: next, baselineName: 'next start, refusal known', unit: 'ms' });
     }
-    const { after10, after100 } = await appHeap(browser, base);
-    rows.push({ figure: 'heap in the app after 100 station changes', value: after100, baseline: after10, baselineName: 'after 10', unit: 'MB', goal: '<= 1.05x' });
+    // Each run in a fresh page; the medians of both counts, as for every other figure.
+    const heaps = [];
+    for (let round = 0; round < ROUNDS; round++) heaps.push(await appHeap(browser, base));
+    rows.push({
+      figure: 'heap in the app after 100 station changes',
+      value: median(heaps.map((h) => h.after100)),
+      baseline: median(heaps.map((h) => h.after10)),
+      baselineName: 'after 10',
+      unit: 'MB',
+      goal: '<= 1.05x',
+    });
   } finally {
     await browser.close();
     await server.close();
