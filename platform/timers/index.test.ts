@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearBackgroundTimeout, setBackgroundTimeout } from './index';
+import { afterFrame, clearBackgroundTimeout, setBackgroundTimeout } from './index';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -32,5 +32,18 @@ describe('background timers', () => {
     vi.advanceTimersByTime(60_000);
     expect(fired).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('after the next frame', () => {
+  it('runs once the frame has been drawn, and not at all once cancelled', () => {
+    const ran: string[] = [];
+    afterFrame(() => ran.push('kept'));
+    const cancel = afterFrame(() => ran.push('cancelled'));
+    cancel();
+    vi.advanceTimersToNextFrame();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['kept']);
   });
 });

@@ -50,6 +50,17 @@ export function runWhenIdle(fn: () => void, timeoutMs = 2000): void {
   else setTimeout(fn, 0);
 }
 
+/** Runs `fn` once the next frame has been drawn; the returned function cancels it. */
+export function afterFrame(fn: () => void): () => void {
+  let cancelled = false;
+  const run = () => !cancelled && fn();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+  return () => {
+    cancelled = true;
+  };
+}
+
 export const BackgroundTimer = { setBackgroundTimeout, clearBackgroundTimeout } satisfies TimersService;
 
 export default BackgroundTimer;

@@ -108,6 +108,18 @@ function open(preloaded: Partial<RootState> = {}) {
   return renderWithProviders(<MainScreen componentId="main-1" />, { store: makeCurrentStore(preloaded) });
 }
 
+/** The screen's start work past its requests runs once its first frame is on screen. */
+async function frameDrawn() {
+  if (vi.isFakeTimers()) {
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+    return;
+  }
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 const tileIds = (section: string) =>
   within(screen.getByTestId(`section-${section}`))
     .queryAllByTestId(/^(station|country)-tile-/)
@@ -130,8 +142,9 @@ afterEach(async () => {
 });
 
 describe('main screen start', () => {
-  it('counts the opening, asks for all five lists at once and starts the listeners', () => {
+  it('counts the opening, asks for all five lists at once and starts the listeners once the first frame is drawn', async () => {
     open({ appRedux: { ...makeCurrentStore().getState().appRedux, onOpenCounter: 4 } });
+    await frameDrawn();
     expect(fx.api.getPopularStations).toHaveBeenCalledTimes(1);
     expect(fx.api.getPopularStationsByCountry).toHaveBeenCalledWith('TR');
     expect(fx.api.getPopularStationsByGenre).toHaveBeenCalledWith('quran');
@@ -146,25 +159,28 @@ describe('main screen start', () => {
   it.each([
     [true, 'activate'],
     [false, 'deactivate'],
-  ] as const)('with stayAwake %s calls %s on the screen-on lock before hiding the splash', (stayAwake, call) => {
+  ] as const)('with stayAwake %s calls %s on the screen-on lock before hiding the splash', async (stayAwake, call) => {
     const order: string[] = [];
     fx.keepAwake[call].mockImplementation(() => order.push(call));
     fx.hideSplash.mockImplementation(() => order.push('hideSplash'));
     open({ settingsRedux: { ...makeCurrentStore().getState().settingsRedux, stayAwake } });
+    await frameDrawn();
     expect(order).toEqual([call, 'hideSplash']);
   });
 
-  it('counts once before the rate check sees it', () => {
+  it('counts once before the rate check sees it', async () => {
     const seen: number[] = [];
     fx.appUtils.rateControl.mockImplementation(() => seen.push(getStore().getState().appRedux.onOpenCounter));
     open();
+    await frameDrawn();
     expect(seen).toEqual([1]);
   });
 });
 
 describe('main screen life', () => {
-  it('re-checks the banner on a return to the foreground and on each appearance, and removes its listeners on close', () => {
+  it('re-checks the banner on a return to the foreground and on each appearance, and removes its listeners on close', async () => {
     const { unmount } = open();
+    await frameDrawn();
     const change = fx.appState.change!;
     change('active');
     change('background');
@@ -301,6 +317,7 @@ describe('touches', () => {
     await answer('getCountries', ok([{ name: 'Türkiye', country_code: 'TR', country_img: '', station_count: 4 }]));
     // The countries are ordered once the station tiles have drawn.
     act(() => vi.runOnlyPendingTimers());
+    await frameDrawn();
     const before = store.getState();
     hold(screen.getByTestId('country-tile-TR'), 1000);
     act(() => vi.advanceTimersByTime(100));
