@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -58,7 +58,8 @@ describe('a screen loaded on demand', () => {
     const Screen = lazyScreen(async () => ({ default: Player }), 'playerModal');
     const first = render(<Screen componentId="player-1" label="late" />);
     await screen.findByTestId('screen-playerModal');
-    expect(announceDrawn.mock.calls).toEqual([['player-1']]);
+    // The announcement is an effect of that draw, which a busy machine may run a task later.
+    await waitFor(() => expect(announceDrawn.mock.calls).toEqual([['player-1']]));
     first.unmount();
     render(<Screen componentId="player-2" label="at once" />);
     expect(screen.getByTestId('screen-playerModal').textContent).toBe('at once');
