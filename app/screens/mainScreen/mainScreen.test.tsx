@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadOverlays } from '../../../platform/alert';
 import { preloadPlayerArea } from './components/PlayerArea';
+import { FIRST_TILES } from './rowWindow';
 import type { ApiResponse } from '../../catalogue/api';
 import { getStore, type RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
@@ -85,6 +86,7 @@ vi.mock('../../../platform/locale', async (actual) => ({
 vi.mock('../../../platform/os', async (actual) => ({ ...(await actual<object>()), getOS: () => fx.os.value }));
 
 const { MainScreen } = await import('./index');
+const { sendStartRequests } = await import('../../catalogue/startRequests');
 
 /** Answers the oldest pending request of `op`. */
 async function answer(op: Op, outcome: Outcome) {
@@ -191,6 +193,18 @@ describe('main screen life', () => {
     unmount();
     const removed = [fx.appUtils.removeHeadphoneListener, fx.appUtils.removeCallListener, fx.appState.remove, fx.appeared.remove];
     expect(removed.map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe('first frame', () => {
+  it('draws the station answers already in when it first draws, and asks for none of them again', async () => {
+    sendStartRequests('TR');
+    await answer('getPopularStationsByCountry', ok([station('l1')]));
+    await answer('getPopularStationsByGenre', ok([station('g1')]));
+    open();
+    // Before any answer handler could run: the first frame itself.
+    expect([tileIds('local'), tileIds('genre'), skeletons('countries')]).toEqual([['station-tile-l1'], ['station-tile-g1'], FIRST_TILES]);
+    expect([fx.api.getPopularStationsByCountry, fx.api.getPopularStationsByGenre, fx.api.getCountries].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });
 

@@ -30,6 +30,15 @@ function stationsOnce(response: ApiResponse | undefined): Station[] | undefined 
 
 const STATION_KEYS = ['world', 'local', 'genre'] as const;
 
+/** What a station answer changes: its list, and the end of the loading state; nothing for no list. */
+function stationChange(key: (typeof STATION_KEYS)[number], response: ApiResponse | undefined): Partial<MainLists> | undefined {
+  const list = stationsOnce(response);
+  return list && { [key]: list, stationLoading: false };
+}
+
+// Without a region there is no local list (one value, so applying it again draws nothing).
+const NO_LOCAL: Entry<Station>[] = [];
+
 /**
  * Placeholders, with the station answers that came in while the code loaded already in place.
  * The countries wait for their own turn (below) and the disabled list for the screen's start.
@@ -37,17 +46,14 @@ const STATION_KEYS = ['world', 'local', 'genre'] as const;
 function firstLists(country: string, answers: StartAnswers): MainLists {
   const lists: MainLists = {
     world: placeholders(),
-    local: country === '' ? [] : placeholders(),
+    local: country === '' ? NO_LOCAL : placeholders(),
     genre: placeholders(),
     countries: placeholders(),
     developer: [],
     stationLoading: true,
     countryLoading: true,
   };
-  for (const key of STATION_KEYS) {
-    const list = stationsOnce(answers[key]);
-    if (list) Object.assign(lists, { [key]: list, stationLoading: false });
-  }
+  for (const key of STATION_KEYS) Object.assign(lists, stationChange(key, answers[key]));
   return lists;
 }
 
@@ -81,13 +87,13 @@ export function useMainLists() {
     (userCountry: string) => {
       const startLists = listsAtStart(getStore().getState());
       const requests = takeStartRequests(userCountry);
-      const stations = (key: 'world' | 'local' | 'genre') => (response: ApiResponse | undefined) => {
-        const list = stationsOnce(response);
-        if (list) apply({ [key]: list, stationLoading: false });
+      const stations = (key: (typeof STATION_KEYS)[number]) => (response: ApiResponse | undefined) => {
+        const change = stationChange(key, response);
+        if (change) apply(change);
       };
       void requests.world.then(stations('world'));
       // Without a region there is no local list to ask for ("popular/" alone is another request).
-      if (!requests.local) apply({ local: [] });
+      if (!requests.local) apply({ local: NO_LOCAL });
       else void requests.local.then(stations('local'));
       void requests.countries.then((response) => {
         const list = datasOf(response);
