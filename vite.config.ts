@@ -25,8 +25,35 @@ function precompressAssets(): Plugin {
   };
 }
 
+// Nearly all of the first chunk runs at start: the browser compiles it whole, off the main thread
+// while it loads, instead of function by function on the main thread when each is first called.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/** Marks the entry chunk for eager compilation (the hint must be the file's first line). */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'velmora-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+          // The source map's lines move down by the one added.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), precompressAssets()],
+  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), compileEntryEagerly(), precompressAssets()],
   // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
   define: { global: 'globalThis' },
   resolve: {
@@ -46,7 +73,9 @@ export default defineConfig(({ mode }) => ({
     // Our modules do nothing at import that another needs (no bare imports), so one whose exports
     // go unused (an index's other members, a style sheet made at load) stays out of the chunk.
     // The entry and the early start act at import.
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ownSource.test(id) || actsAtImport.test(id) } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ownSource.test(id) || actsAtImport.test(id) },
+    },
   },
   server: { host: '127.0.0.1' },
   test: {
