@@ -5,6 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa.ts';
 import { precompressFolder } from './scripts/precompress.mjs';
+import { withCompileHint } from './scripts/compileHint.mjs';
 
 const ownSource = /\/(app|kit|platform)\/[^?]*\.tsx?$/;
 const actsAtImport = /\/app\/(main\.web\.tsx|shell\/earlyStart\.ts)$/;
@@ -25,12 +26,8 @@ function precompressAssets(): Plugin {
   };
 }
 
-// Nearly all of the first chunk runs at start: the browser compiles it whole, off the main thread
-// while it loads, instead of function by function on the main thread when each is first called.
-const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
-
-/** Marks the entry chunk for eager compilation (the hint must be the file's first line). */
-function compileEntryEagerly(): Plugin {
+/** Marks the entry chunk for compiling whole (see scripts/compileHint.mjs). */
+function compileEntryWhole(): Plugin {
   return {
     name: 'velmora-compile-hint',
     apply: 'build',
@@ -39,13 +36,11 @@ function compileEntryEagerly(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-          chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
-          // The source map's lines move down by the one added.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const parsed = JSON.parse(map.source) as { mappings: string };
-            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
-          }
+          const asset = bundle[`${chunk.fileName}.map`];
+          const map = asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined;
+          const hinted = withCompileHint(chunk.code, map);
+          chunk.code = hinted.code;
+          if (asset?.type === 'asset' && hinted.map !== undefined) asset.source = hinted.map;
         }
       },
     },
@@ -53,7 +48,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), compileEntryEagerly(), precompressAssets()],
+  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), compileEntryWhole(), precompressAssets()],
   // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
   define: { global: 'globalThis' },
   resolve: {

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startChunkProblems } from './bundle-rules.mjs';
+import { hasCompileHint } from './compileHint.mjs';
 
 const dist = new URL('../dist/', import.meta.url).pathname;
 const assets = join(dist, 'assets');
@@ -35,6 +36,11 @@ const start = [...initial].map((name) => {
 });
 problems.push(...startChunkProblems(start));
 
+// The entry chunk is compiled whole as it loads, which only its first line can ask for.
+const entry = html.match(/<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/)?.[1];
+if (!entry) problems.push('index.html loads no entry chunk');
+else if (!hasCompileHint(readFileSync(join(assets, entry), 'utf8'))) problems.push(`${entry} does not begin with the compile hint`);
+
 // `global` exists only in Node: a bare reference throws in the browser (typeof checks are fine).
 for (const name of chunks) {
   const code = readFileSync(join(assets, name), 'utf8');
@@ -47,4 +53,4 @@ if (problems.length) {
   process.exit(1);
 }
 const weight = start.reduce((sum, chunk) => sum + chunk.gzip, 0);
-console.log(`Bundle check: ${initial.size} start chunk(s), ${(weight / 1000).toFixed(1)} kB gzip, no stream library, no Node global.`);
+console.log(`Bundle check: ${initial.size} start chunk(s), ${(weight / 1000).toFixed(1)} kB gzip, no stream library, no Node global, entry compiled whole.`);
