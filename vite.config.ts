@@ -26,16 +26,26 @@ function precompressAssets(): Plugin {
   };
 }
 
-/** Marks the entry chunk for compiling whole (see scripts/compileHint.mjs). */
-function compileEntryWhole(): Plugin {
+/** Marks the start chunks for compiling whole (see scripts/compileHint.mjs). */
+function compileStartWhole(): Plugin {
   return {
     name: 'velmora-compile-hint',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        // The entry and what it imports statically: all of it evaluates at start.
+        const start = new Set<string>();
+        const add = (name: string) => {
+          const chunk = bundle[name];
+          if (start.has(name) || chunk?.type !== 'chunk') return;
+          start.add(name);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
+        for (const name of start) {
+          const chunk = bundle[name];
+          if (chunk.type !== 'chunk') continue;
           const asset = bundle[`${chunk.fileName}.map`];
           const map = asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined;
           const hinted = withCompileHint(chunk.code, map);
@@ -48,7 +58,7 @@ function compileEntryWhole(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), compileEntryWhole(), precompressAssets()],
+  plugins: [react(), VitePWA(pwaOptions(loadEnv(mode, process.cwd(), 'VITE_'))), compileStartWhole(), precompressAssets()],
   // react-native-web's Animated reads `global` (cancelAnimationFrame, performance); browsers only have globalThis.
   define: { global: 'globalThis' },
   resolve: {
@@ -70,6 +80,17 @@ export default defineConfig(({ mode }) => ({
     // The entry and the early start act at import.
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ownSource.test(id) || actsAtImport.test(id) },
+      // What the page needs at start comes in two files of about the same size: the browser
+      // compiles each on a thread of its own while both load. Everything else of the start is the
+      // second file; the rest stays split as the bundler would split it.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },

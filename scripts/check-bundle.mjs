@@ -31,15 +31,17 @@ for (const [library, pattern] of Object.entries(libraries)) {
 const start = [...initial].map((name) => {
   const code = readFileSync(join(assets, name));
   const map = join(assets, `${name}.map`);
-  const sources = existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources : undefined;
+  // The bundler's own helpers come from no source of ours or of a library.
+  const runtime = /^rolldown-runtime-/.test(name);
+  const sources = existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources : runtime ? [] : undefined;
   return { name, gzip: gzipSync(code, { level: 9 }).length, sources };
 });
 problems.push(...startChunkProblems(start));
 
-// The entry chunk is compiled whole as it loads, which only its first line can ask for.
-const entry = html.match(/<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/)?.[1];
-if (!entry) problems.push('index.html loads no entry chunk');
-else if (!hasCompileHint(readFileSync(join(assets, entry), 'utf8'))) problems.push(`${entry} does not begin with the compile hint`);
+// The start chunks are compiled whole as they load, which only a chunk's first line can ask for.
+for (const name of initial) {
+  if (!hasCompileHint(readFileSync(join(assets, name), 'utf8'))) problems.push(`${name} does not begin with the compile hint`);
+}
 
 // `global` exists only in Node: a bare reference throws in the browser (typeof checks are fine).
 for (const name of chunks) {
@@ -53,4 +55,4 @@ if (problems.length) {
   process.exit(1);
 }
 const weight = start.reduce((sum, chunk) => sum + chunk.gzip, 0);
-console.log(`Bundle check: ${initial.size} start chunk(s), ${(weight / 1000).toFixed(1)} kB gzip, no stream library, no Node global, entry compiled whole.`);
+console.log(`Bundle check: ${initial.size} start chunk(s), ${(weight / 1000).toFixed(1)} kB gzip, no stream library, no Node global, compiled whole as they load.`);

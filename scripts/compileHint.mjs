@@ -1,5 +1,5 @@
-// Nearly all of the first chunk runs at start. With this hint on its first line the browser
-// compiles the chunk whole, off the main thread while it loads, instead of function by function
+// Nearly all that the start chunks hold runs at start. With this hint on its first line the browser
+// compiles a chunk whole, off the main thread while it loads, instead of function by function
 // on the main thread as each is first called.
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 
