@@ -2,6 +2,9 @@
 // keeps it in its own cache and draws it when it has arrived, with no state or redraw of ours.
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { PictureProps, PictureService } from './types';
+import { warmPictures } from './warm';
+
+export { warmPictures };
 
 export type * from './types';
 
@@ -19,23 +22,6 @@ export function Picture({ uri, style, blurRadius, onError, testID }: PictureProp
     style: [fill, style, filter],
     onError,
   });
-}
-
-// Held until they have arrived, so a collection cannot drop one halfway.
-const warming = new Set<HTMLImageElement>();
-
-/** Asks for pictures before they are drawn (answers in while the screen renders); the drawn ones come from the cache. */
-export function warmPictures(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const url of urls) {
-    const image = new Image();
-    const done = () => warming.delete(image);
-    image.onload = done;
-    image.onerror = done;
-    image.decoding = 'async';
-    image.src = url;
-    warming.add(image);
-  }
 }
 
 export const picture = { Picture, warmPictures } satisfies PictureService;

@@ -1,7 +1,7 @@
 // The pictures of the first tiles are asked for as soon as their lists answer, while the screen is
 // still being drawn, so the tiles show them in their first frame instead of a frame or two later.
 import { isPictureAddress } from '../../../platform/imageCache';
-import { warmPictures } from '../../../platform/picture';
+import { warmPictures } from '../../../platform/picture/warm';
 import type { StartRequests } from '../../catalogue/startRequests';
 import { stationsOf } from './entries';
 import { FIRST_TILES } from './rowWindow';

@@ -1,0 +1,24 @@
+// The start requests leave as the script starts only if nothing their module needs waits on the
+// view library, which is evaluated before any module that imports it.
+import { describe, expect, it } from 'vitest';
+import { cruise } from 'dependency-cruiser';
+
+const views = 'node_modules/(react|react-dom|react-native-web|scheduler)/';
+
+async function reachedViews(entry: string): Promise<string[]> {
+  const result = await cruise([entry], {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'] },
+    ruleSet: { forbidden: [{ name: 'early-views', severity: 'error', from: { path: entry }, to: { path: views, reachable: true } }] },
+    validate: true,
+  });
+  const output = result.output as { summary: { violations: { to: string }[] } };
+  return output.summary.violations.map((violation) => violation.to);
+}
+
+describe('early start', () => {
+  it('reaches no view library', async () => {
+    expect(await reachedViews('app/shell/earlyStart.ts')).toEqual([]);
+  });
+});
