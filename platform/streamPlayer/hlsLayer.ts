@@ -77,6 +77,7 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
         // "http://" comes as a non-fatal internalException, yet nothing will ever play.
         if (!destroyed && (data.fatal || data.details === 'internalException')) on.failed(hlsErrorReport(data));
       });
+      hls.once(HlsClass.Events.MANIFEST_LOADED, () => !destroyed && on.answered?.());
       hls.attachMedia(media.el);
       hls.loadSource(uri);
       if (wantPlay) media.play();
