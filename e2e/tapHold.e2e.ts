@@ -43,4 +43,33 @@ describe('a station tap', () => {
     expect([await page.getByTestId('player-status').textContent(), await status(page)]).toEqual(['Loading...', 'loading']);
     expect(await until(() => page.getByTestId('player-status').textContent(), (text) => text === 'Playing', 10000)).toBe('Playing');
   });
+
+  it('before the player code has come reads "Loading..." from the tap until the stream plays', async () => {
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/PlayerBody-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await openApp(flow.browser, flow.stack.url, { context });
+    const tile = page.getByTestId(`station-tile-${DEMO.mp3StationId}`).first();
+    await tile.waitFor();
+    await page.evaluate(() => {
+      const store = (window as any).__velmora.store;
+      const seen: string[] = ((window as any).__statuses = [store.getState().playerRedux.status]);
+      store.subscribe(() => {
+        const now = store.getState().playerRedux.status;
+        if (seen[seen.length - 1] !== now) seen.push(now);
+      });
+    });
+    await tile.click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    await page.waitForTimeout(500);
+    expect([await page.getByTestId('player-status').textContent(), await status(page)]).toEqual(['Loading...', 'loading']);
+    release();
+    expect(await until(() => page.getByTestId('player-status').textContent(), (text) => text === 'Playing', 10000)).toBe('Playing');
+    // The tap's own "playing" lasts only within its task: never drawn, then "loading" until the sound.
+    expect(await page.evaluate(() => (window as any).__statuses)).toEqual(['stopped', 'playing', 'loading', 'playing']);
+  });
 });

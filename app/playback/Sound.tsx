@@ -1,14 +1,13 @@
 // The stream engine: an invisible stream player for the current station, turning its events into
 // store changes (status, metadata), a rating increment per load and error reports to its host.
 import { useEffect, useRef, useState } from 'react';
-import { mediaSession } from '../../platform/mediaSession';
 import { addEventListener as addAppStateListener, getCurrentState } from '../../platform/appState';
 import { getOS, type OSName } from '../../platform/os';
 import { StreamPlayer, type StreamErrorReport, type StreamPlayerEvents } from '../../platform/streamPlayer';
 import { api } from '../catalogue/api';
-import { dynamicStrings } from '../resources/strings';
 import { getStore } from '../store/current';
-import { setMetadata, setPlayerStatus } from '../store/playerSlice';
+import { setMetadata } from '../store/playerSlice';
+import { onLoadStarted, readPlayState, setArtistLine } from './loadRules';
 import { pause, play } from './playerUtils';
 import { playbackSession } from './session';
 
@@ -39,14 +38,6 @@ export function typeHint(type: string | undefined, os: OSName): string {
 
 const hidden = { position: 'absolute', bottom: -300, width: 1, height: 1 } as const;
 
-const readState = () => {
-  const state = getStore().getState();
-  return { status: state.playerRedux.status, playAgain: state.settingsRedux.playAgain };
-};
-
-const setArtistLine = (status: string) =>
-  mediaSession.updateNowPlaying({ artist: dynamicStrings('playerModal.status.' + status) });
-
 function useIsBackground(): boolean {
   const [background, setBackground] = useState(() => getCurrentState() === 'background');
   useEffect(() => {
@@ -64,20 +55,10 @@ export function Sound(props: SoundProps) {
   const playInBackground = os === 'android';
   const background = useIsBackground();
 
-  const onLoadStart = () => {
-    playbackSession().start.loadStarted();
-    const { status, playAgain } = readState();
-    if (playAgain) {
-      getStore().dispatch(setPlayerStatus('loading'));
-      setArtistLine(status);
-    } else if ((status === 'playing' || status === 'loading') && latest.current.isAppStart) {
-      pause();
-      setArtistLine(status);
-    }
-  };
+  const onLoadStart = () => onLoadStarted(latest.current.isAppStart);
 
   const onLoad = () => {
-    const { status, playAgain } = readState();
+    const { status, playAgain } = readPlayState();
     if (playAgain) {
       play();
       setArtistLine(status);
@@ -111,6 +92,7 @@ export function Sound(props: SoundProps) {
       style={hidden}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
+      onAnswered={() => playbackSession().start.answered()}
       onTimedMetadata={onTimedMetadata}
       onError={(event) => {
         latest.current.onError(event.error);

@@ -1,10 +1,16 @@
 // A station tap starts a stream, and the main thread is what the stream's first bytes need: what
 // the tap also brings (the player screen, the bar, the marked tiles, the history row) waits until
-// the stream has loaded or failed, at the latest `START_GATE_MS` after the tap.
+// the stream has loaded or failed. A server that has not answered `START_GATE_MS` after the tap
+// is a slow network: the tap shows its answer then ("Loading..."). Once the server has answered,
+// what is left is the browser's own work, which the drawing would only slow down: the hold goes
+// on to the load, for at most `ANSWERED_GATE_MS` after the answer.
 import { createListenerSet, type Subscription } from '../../platform/listeners';
 
-/** Longest hold: past it a tap must show its answer (a stream slow to answer must not keep the player screen away). */
+/** Longest hold while the server has not answered: past it a tap must show its answer. */
 export const START_GATE_MS = 150;
+
+/** Longest hold once the server has answered: a stream that answers but does not play must not keep the player screen away. */
+export const ANSWERED_GATE_MS = 600;
 
 export type StartGate = {
   /** A tap's stream is starting: what waits on the gate holds back. */
@@ -13,6 +19,8 @@ export type StartGate = {
   expect(): void;
   /** The stream engine's load start. */
   loadStarted(): void;
+  /** The stream's server has answered (its first bytes are coming). */
+  answered(): void;
   /** The stream engine's load or error. */
   loadEnded(): void;
   subscribe(listener: () => void): Subscription;
@@ -20,12 +28,18 @@ export type StartGate = {
   whenOpen(task: () => void): void;
 };
 
-export function createStartGate(waitMs = START_GATE_MS): StartGate {
+export function createStartGate(waitMs = START_GATE_MS, answeredWaitMs = ANSWERED_GATE_MS): StartGate {
   let holding = false;
   let seen = false;
+  let heard = false;
   let cap: ReturnType<typeof setTimeout> | undefined;
   const listeners = createListenerSet('start gate');
   const waiting: (() => void)[] = [];
+
+  function capAt(ms: number): void {
+    clearTimeout(cap);
+    cap = setTimeout(open, ms);
+  }
 
   function open(): void {
     clearTimeout(cap);
@@ -48,8 +62,8 @@ export function createStartGate(waitMs = START_GATE_MS): StartGate {
     expect() {
       holding = true;
       seen = false;
-      clearTimeout(cap);
-      cap = setTimeout(open, waitMs);
+      heard = false;
+      capAt(waitMs);
       // The engine mounts in the tap's own commit: no load start by the next task means that
       // the tap changed nothing to load (the station already playing, a paused player).
       setTimeout(() => {
@@ -58,6 +72,12 @@ export function createStartGate(waitMs = START_GATE_MS): StartGate {
     },
     loadStarted() {
       if (holding) seen = true;
+    },
+    answered() {
+      // Only before the short cap has run out: a screen already shown stays shown.
+      if (!holding || !seen || heard) return;
+      heard = true;
+      capAt(answeredWaitMs);
     },
     loadEnded() {
       if (holding || waiting.length) open();

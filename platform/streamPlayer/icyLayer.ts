@@ -17,6 +17,9 @@ function loadPlayer() {
 
 /** Fetches the library ahead of the first plain stream, so a tap does not wait for it. */
 export function preloadIcy(): Promise<void> {
+  // The library asks for its MediaSource wrapper only once a stream has answered: in the middle
+  // of the first start, a round trip and a compile the tap would wait for.
+  void import('mse-audio-wrapper').catch(() => {});
   return loadPlayer().then(
     () => {},
     () => {

@@ -34,6 +34,7 @@ function route(uri = STATION) {
     metadata: (entries) => log.push(`title ${entries[0]?.value}`),
     failed: (report) => log.push(`failed ${report.kind}`),
     fallback: () => log.push('fallback'),
+    answered: () => log.push('answered'),
   };
   const layer = createIcyRoute({ uri, volume: 1, on });
   layer.play();
@@ -135,12 +136,21 @@ describe('the path with titles', () => {
     expect(planFor(STATION)).toBe('try');
   });
 
-  it('adds no plain request once the server has answered the title request', () => {
-    route();
+  it('adds no plain request once the server has answered the title request, and passes the answer on', () => {
+    const { log } = route();
     first().on.answered?.();
     vi.advanceTimersByTime(TITLE_BUDGET_MS * 3);
     first().on.playing();
-    expect(layers()).toEqual(['titles: play']);
+    expect([layers(), log]).toEqual([['titles: play'], ['answered', 'playing']]);
+  });
+
+  it('passes on the answer of the plain request that replaced a refused one, not of a dropped one', () => {
+    const { log } = route();
+    const refused = first().on;
+    refused.fallback('Failed to fetch');
+    refused.answered?.();
+    last().on.answered?.();
+    expect([layers(), log]).toEqual([['titles: play destroy', 'bare: play'], ['answered']]);
   });
 
   it('does not count a wait for a gesture as a slow server', () => {

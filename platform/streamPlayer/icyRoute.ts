@@ -74,9 +74,12 @@ export function createIcyRoute(options: LayerOptions): Layer {
       externalPause: () => won() && on.externalPause(),
       // Past any refusal: the title request is only slow to play, so no plain request is needed.
       answered() {
-        if (!live() || runner.via !== 'direct') return;
-        titlesAnswered = true;
-        clearTimeout(budget);
+        if (!live()) return;
+        if (runner.via === 'direct') {
+          titlesAnswered = true;
+          clearTimeout(budget);
+        }
+        on.answered?.();
       },
       blocked() {
         if (!live()) return;

@@ -14,6 +14,16 @@ describe('onDemand', () => {
     expect(screen.getByTestId('shown').textContent).toBe('bar');
   });
 
+  it('draws its stand-in with the same props until the code is in', async () => {
+    let arrive!: (view: typeof Shown) => void;
+    const Standing = ({ label }: { label: string }) => <span data-testid="standing">{label}</span>;
+    const View = onDemand(() => new Promise<typeof Shown>((resolve) => (arrive = resolve)), 'View', { Standing });
+    render(<View label="bar" />);
+    expect(screen.getByTestId('standing').textContent).toBe('bar');
+    await act(async () => arrive(Shown));
+    expect([screen.queryByTestId('standing'), screen.getByTestId('shown').textContent]).toEqual([null, 'bar']);
+  });
+
   it('draws in the first frame once preloaded, and loads the code once', async () => {
     let loads = 0;
     const View = onDemand(async () => {

@@ -1,14 +1,21 @@
-// A view whose code loads on demand: nothing is drawn until the code is in, and once it is in (a
-// preload at idle, an earlier use) it draws in the same frame as its parent. A failed load draws
-// nothing and is tried again at the next mount.
+// A view whose code loads on demand: nothing (or its stand-in) is drawn until the code is in, and
+// once it is in (a preload at idle, an earlier use) it draws in the same frame as its parent. A
+// failed load draws nothing and is tried again at the next mount.
 import { useEffect, useState, type ComponentType } from 'react';
 import { runWhenIdle } from '../../../platform/timers';
 import { codeLoader } from './codeLoader';
 
 export type OnDemandView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
-/** `atIdle`: a view the first frame can do without asks for its code once the page is idle. */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, name: string, { atIdle = false } = {}): OnDemandView<P> {
+/**
+ * `atIdle`: a view the first frame can do without asks for its code once the page is idle.
+ * `Standing`: drawn with the same props until the code is in.
+ */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  { atIdle = false, Standing }: { atIdle?: boolean; Standing?: ComponentType<P> } = {},
+): OnDemandView<P> {
   const code = codeLoader(load);
 
   function View(props: P) {
@@ -28,7 +35,8 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    return Standing ? <Standing {...props} /> : null;
   }
   View.displayName = name;
   View.preload = code.preload;

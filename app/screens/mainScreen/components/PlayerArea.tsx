@@ -1,13 +1,15 @@
 // The bottom of the main screen while the player is not stopped: the stream engine and the bar.
 // The rules of every redraw run here; the engine and the bar come with their own code.
 import { onDemand } from '../../../components/OnDemand';
+import { EngineStandIn } from '../../../playback/EngineStandIn';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
 import { useAppSelector } from '../../../store';
 import { selectCurrentStation } from '../../../store/selectors';
 
 const loadBody = () => import('./PlayerBody');
 
-const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody');
+// Until the engine's code is in, its stand-in runs the load-start rule: a tap reads "Loading...".
+const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody', { Standing: EngineStandIn });
 // Asked for as the script starts, beside the first render: a station restored or tapped early
 // must not wait on it, nor lose it to a connection that drops right after start.
 void Body.preload();
