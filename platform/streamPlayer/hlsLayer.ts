@@ -4,7 +4,6 @@ import type { ErrorData } from 'hls.js';
 import type { StreamErrorReport } from './types';
 import type { Layer, LayerOptions } from './layer';
 import { mediaErrorReport } from './layer';
-import { giveBackHls, takeHls } from './hlsSpare';
 import { createMediaElement } from './mediaElement';
 import { id3Entries } from './titles';
 
@@ -45,8 +44,6 @@ export function hlsErrorReport(data: Pick<ErrorData, 'type' | 'details' | 'fatal
 
 export function createHlsLayer({ uri, container, volume, on }: LayerOptions): Layer {
   let hls: Hls | undefined;
-  let offError: (() => void) | undefined;
-  let errored = false;
   let destroyed = false;
   let wantPlay = false;
   const media = createMediaElement(container, {
@@ -70,27 +67,18 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
   };
   tracks?.addEventListener?.('addtrack', onAddTrack);
 
-  const onError = (_event: unknown, data: ErrorData) => {
-    errored = true;
-    // "http://" comes as a non-fatal internalException, yet nothing will ever play.
-    if (!destroyed && (data.fatal || data.details === 'internalException')) on.failed(hlsErrorReport(data));
-  };
-
   void loadHls().then(
     (HlsClass) => {
       if (destroyed) return;
-      const taken = takeHls(HlsClass);
-      const instance = (hls = taken.hls);
-      instance.on(HlsClass.Events.ERROR, onError);
-      offError = () => instance.off(HlsClass.Events.ERROR, onError);
-      if (taken.reused) {
-        // It still has the last address: the new one first, or attaching builds its MediaSource twice.
-        instance.loadSource(uri);
-        instance.attachMedia(media.el);
-      } else {
-        instance.attachMedia(media.el);
-        instance.loadSource(uri);
-      }
+      // The playlist often arrives before the MediaSource opens; without prefetch the first
+      // segment then waits for hls.js's next 100 ms tick.
+      hls = new HlsClass({ enableWorker: true, lowLatencyMode: false, startFragPrefetch: true });
+      hls.on(HlsClass.Events.ERROR, (_event, data) => {
+        // "http://" comes as a non-fatal internalException, yet nothing will ever play.
+        if (!destroyed && (data.fatal || data.details === 'internalException')) on.failed(hlsErrorReport(data));
+      });
+      hls.attachMedia(media.el);
+      hls.loadSource(uri);
       if (wantPlay) media.play();
     },
     (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }),
@@ -111,8 +99,7 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
       media.silence();
       tracks?.removeEventListener?.('addtrack', onAddTrack);
       for (const track of Array.from(tracks ?? [])) track.removeEventListener('cuechange', onCueChange);
-      offError?.();
-      if (hls) giveBackHls(hls, !errored);
+      hls?.destroy();
       hls = undefined;
       media.release();
     },
