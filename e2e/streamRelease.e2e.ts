@@ -16,7 +16,7 @@ describe('streams ended while they load', () => {
     const page = await flow.browser.newPage();
     await openPlayerPage(page, flow.stack.url);
     const cdp = await page.context().newCDPSession(page);
-    const ROUNDS = Number(process.env.ROUNDS ?? 40);
+    const ROUNDS = 40;
     // Each destroyed a little later after the library gives the element its MediaSource.
     await page.evaluate(async ([base, rounds]) => {
       const w = window as any;
