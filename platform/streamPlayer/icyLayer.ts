@@ -34,6 +34,27 @@ export function canUseIcy(): boolean {
 
 /** A library stop that never settles must not keep the element's source alive. */
 const RELEASE_WAIT_MS = 1000;
+/** How long a stop waits for a loading library to reach its steady state. */
+const SETTLE_WAIT_MS = 800;
+
+/**
+ * Resolves once the library is no longer loading (or after `waitMs`). Stopped while it loads, the
+ * library can be left waiting for ever on a MediaSource of its own that never opens, with a read
+ * pending that holds the whole old player: parser, buffers, element.
+ */
+function untilSettled(player: IcecastMetadataPlayer, waitMs: number): Promise<void> {
+  if (player.state !== 'loading') return Promise.resolve();
+  const target = player as unknown as EventTarget;
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      for (const name of ['playing', 'stopping', 'stopped']) target.removeEventListener(name, done);
+      resolve();
+    };
+    const timer = setTimeout(done, waitMs);
+    for (const name of ['playing', 'stopping', 'stopped']) target.addEventListener(name, done, { once: true });
+  });
+}
 
 type IcyOptions = LayerOptions & { withTitles: boolean };
 
@@ -154,6 +175,8 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       destroyed = true;
       wantPlay = false;
       media.silence();
+      // The library may still start it while it settles: unheard.
+      media.el.muted = true;
       media.el.pause();
       // Off the page at once; the source goes when the library has let go of it (or gave up).
       media.el.remove();
@@ -166,7 +189,12 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
         media.release();
       };
       const giveUp = setTimeout(done, RELEASE_WAIT_MS);
-      player.stop().then(() => player?.detachAudioElement()).catch(() => {}).finally(done);
+      const stopping = player;
+      untilSettled(stopping, SETTLE_WAIT_MS)
+        .then(() => stopping.stop())
+        .then(() => stopping.detachAudioElement())
+        .catch(() => {})
+        .finally(done);
     },
   };
 }
