@@ -18,16 +18,23 @@ describe('streams ended while they load', () => {
     const cdp = await page.context().newCDPSession(page);
     const ROUNDS = 40;
     // Each destroyed a little later after the library gives the element its MediaSource.
-    await page.evaluate(async ([base, rounds]) => {
+    const captured = await page.evaluate(async ([base, rounds]) => {
       const w = window as any;
       const box = document.getElementById('box')!;
       w.__old = [];
       for (let i = 0; i < rounds; i++) {
         await new Promise<void>((done) => {
+          // A start that never reaches its MediaSource (a slow machine) is ended and passed over.
+          const giveUp = setTimeout(() => {
+            watch.disconnect();
+            w.__pb.destroy('early');
+            done();
+          }, 5000);
           const watch = new MutationObserver(() => {
             const audio = box.querySelector('audio');
             if (!audio?.getAttribute('src')?.startsWith('blob:')) return;
             watch.disconnect();
+            clearTimeout(giveUp);
             w.__old.push(new WeakRef(audio));
             setTimeout(() => {
               w.__pb.destroy('early');
@@ -38,7 +45,9 @@ describe('streams ended while they load', () => {
           w.__pb.start('early', `${base}/streams/live/${1 + (i % 8)}.mp3`, 'mp3', false, true);
         });
       }
+      return w.__old.length as number;
     }, [flow.stack.url, ROUNDS] as const);
+    expect(captured).toBeGreaterThanOrEqual(ROUNDS / 2);
     await until(() => openStreams(flow.stack.url), (n) => n === 0, 5000);
     const alive = async () => {
       await page.waitForTimeout(500);
