@@ -11,7 +11,8 @@ export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
  */
 export function withCompileHint(code, map) {
   if (code.startsWith(`${COMPILE_ALL}\n`)) return { code, map };
-  const moved = map === undefined ? undefined : JSON.stringify({ ...JSON.parse(map), mappings: `;${JSON.parse(map).mappings}` });
+  const parsed = map === undefined ? undefined : JSON.parse(map);
+  const moved = parsed === undefined ? undefined : JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
   return { code: `${COMPILE_ALL}\n${code}`, map: moved };
 }
 
