@@ -1,6 +1,6 @@
 // The kit's own labels. The social row's names are the maker's and stay as they are in every
 // language; what a screen reader says follows the device's first language.
-import { getLocales } from '../platform/locale';
+import { getFirstLocale } from '../platform/locale';
 
 const spoken = {
   en: { close: 'Close', advertisement: 'Advertisement' },
@@ -20,7 +20,7 @@ export function spokenFor(languageCode: string | undefined): Spoken {
 
 let chosen: Spoken | undefined;
 
-const current = (): Spoken => (chosen ??= spokenFor(getLocales()[0]?.languageCode));
+const current = (): Spoken => (chosen ??= spokenFor(getFirstLocale().languageCode));
 
 export const texts = Object.freeze({
   get close() {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 
 const device = vi.hoisted(() => ({ tag: 'en-US' }));
-vi.mock('../../platform/locale', () => ({ getLocales: () => [{ languageCode: '', countryCode: '', languageTag: device.tag }] }));
+vi.mock('../../platform/locale', () => ({ getFirstLocale: () => ({ languageCode: '', countryCode: '', languageTag: device.tag }) }));
 
 import { compareByName, compareByRating, isSameStation, listOfDatas, nameComparator } from './records';
 

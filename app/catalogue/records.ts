@@ -1,5 +1,5 @@
 // Station and country records as the catalogue sends them, and the orderings the lists use.
-import { getLocales } from '../../platform/locale';
+import { getFirstLocale } from '../../platform/locale';
 
 /** One station, held whole: fields this app does not know travel along untouched. */
 export type Station = {
@@ -59,7 +59,7 @@ let collator: { tag: string; compare: (a: string, b: string) => number } | undef
 
 /** The device locale's own comparison, rebuilt only when the device language changes. */
 function deviceCollator() {
-  const tag = getLocales()[0]?.languageTag ?? 'en';
+  const tag = getFirstLocale().languageTag;
   const cached = collator;
   if (cached && cached.tag === tag) return cached.compare;
   let compare: Intl.Collator['compare'];

@@ -1,6 +1,6 @@
 // Service addresses, keys, store identifiers and the request time-out, fixed at start.
 import { getBundleId } from '../../platform/device';
-import { getLocales } from '../../platform/locale';
+import { getFirstLocale } from '../../platform/locale';
 import { buildSettings } from './buildSettings';
 
 export const constants = Object.freeze({
@@ -9,7 +9,7 @@ export const constants = Object.freeze({
   appKeys: Object.freeze({ ios: buildSettings.appKeyIOS, android: buildSettings.appKeyAndroid }),
   store: Object.freeze({
     appStoreId: buildSettings.appStoreId,
-    appStoreLocale: getLocales()[0]?.languageCode ?? 'en',
+    appStoreLocale: getFirstLocale().languageCode,
     playStoreId: getBundleId(),
   }),
   storeHosts: Object.freeze({ appStore: buildSettings.appStoreHost, playStore: buildSettings.playStoreHost }),

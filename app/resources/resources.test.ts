@@ -10,7 +10,7 @@ vi.mock('../../platform/locale', () => ({
   getLocaleIdentifier: () => 'en_US',
   getIOSLocaleSetting: () => 'id_ID',
   getPreferredLanguages: () => ['tr-TR', 'en-US'],
-  getLocales: () => [{ languageCode: 'tr', countryCode: 'TR', languageTag: 'tr-TR' }],
+  getFirstLocale: () => ({ languageCode: 'tr', countryCode: 'TR', languageTag: 'tr-TR' }),
 }));
 vi.mock('../../platform/device', () => ({ getBundleId: () => 'com.velmora.radios' }));
 vi.mock('../../platform/window', () => ({ getWindowMetrics: () => ({ width: 375, height: 667 }), getPixelRatio: () => 2, getPageOrigin: () => 'http://127.0.0.1:8080' }));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const locale = vi.hoisted(() => ({ code: 'tr' }));
 vi.mock('../../platform/locale', async (actual) => ({
   ...(await actual<object>()),
-  getLocales: () => [{ languageCode: locale.code, countryCode: 'TR', languageTag: `${locale.code}-TR` }],
+  getFirstLocale: () => ({ languageCode: locale.code, countryCode: 'TR', languageTag: `${locale.code}-TR` }),
 }));
 
 const { buildNumberOf, requestFrame } = await import('./frame');

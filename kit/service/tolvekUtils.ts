@@ -2,7 +2,7 @@
 // Every failure (no connection, time-out, status outside 200-299) completes with no response.
 import { getBuildNumber, getBundleId } from '../../platform/device';
 import { createHttpClient, type HttpResponse } from '../../platform/http';
-import { getLocales } from '../../platform/locale';
+import { getFirstLocale } from '../../platform/locale';
 import { readKitSettings, type KitSettings } from '../settings';
 import { requestFrame } from './frame';
 
@@ -16,7 +16,7 @@ export type KitService = {
 export function createTolvekUtils(settings: Pick<KitSettings, 'serviceURL' | 'appKeys' | 'timeout'> = readKitSettings()): KitService {
   const headers = requestFrame({
     appKey: settings.appKeys.android,
-    languageCode: getLocales()[0]?.languageCode,
+    languageCode: getFirstLocale().languageCode,
     bundleId: getBundleId(),
     buildNumber: getBuildNumber(),
   });

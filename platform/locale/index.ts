@@ -1,5 +1,5 @@
 // Device languages from the browser; the `lang` query parameter goes first so tests can set them.
-import { isRTL, localeIdentifier, toLocales } from './parse';
+import { firstLocale, isRTL, localeIdentifier, toLocales } from './parse';
 import type { LocaleInfo, LocaleService } from './types';
 
 export type * from './types';
@@ -38,9 +38,17 @@ export function getLocales(): LocaleInfo[] {
   return memo.locales.map((info) => ({ ...info }));
 }
 
-function first(): LocaleInfo {
-  return getLocales()[0];
+let firstMemo: { key: string; locale: LocaleInfo } | undefined;
+
+/** The most preferred locale, parsed alone: a start needs only this one. */
+export function getFirstLocale(): LocaleInfo {
+  const tags = getPreferredLanguages();
+  const key = tags.join(',');
+  if (firstMemo?.key !== key) firstMemo = { key, locale: firstLocale(tags) };
+  return { ...firstMemo.locale };
 }
+
+const first = getFirstLocale;
 
 export function getCountry(): string {
   return first().countryCode;
@@ -66,6 +74,7 @@ export function getLayoutDirection(): 'ltr' | 'rtl' {
 
 export const locale = {
   getLocales,
+  getFirstLocale,
   getCountry,
   getLocaleIdentifier,
   getIOSLocaleSetting,

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { localeIdentifier, parseTag, toLocales } from './parse';
+import { describe, expect, it, vi } from 'vitest';
+import { firstLocale, localeIdentifier, parseTag, toLocales } from './parse';
 
 describe('locale records from language tags', () => {
   it.each([
@@ -23,5 +23,13 @@ describe('locale records from language tags', () => {
   it('skips tags that are not language tags and never returns an empty list', () => {
     expect(toLocales(['', '!!', 'de-AT']).map((l) => l.languageTag)).toEqual(['de-AT']);
     expect(toLocales([])).toEqual([{ languageCode: 'en', countryCode: 'US', languageTag: 'en-US' }]);
+  });
+
+  it('takes the first tag that parses and leaves the others unread', () => {
+    const maximize = vi.spyOn(Intl.Locale.prototype, 'maximize');
+    expect(firstLocale(['!!', 'de-AT', 'tr', 'en']).languageTag).toBe('de-AT');
+    expect(maximize).not.toHaveBeenCalled();
+    expect(firstLocale(['', '!!'])).toEqual({ languageCode: 'en', countryCode: 'US', languageTag: 'en-US' });
+    maximize.mockRestore();
   });
 });

@@ -30,6 +30,15 @@ export function parseTag(tag: string): LocaleInfo | undefined {
 
 export const fallbackLocale: LocaleInfo = { languageCode: 'en', countryCode: 'US', languageTag: 'en-US' };
 
+/** The first tag that parses, without parsing the rest (finding a region can cost a data load). */
+export function firstLocale(tags: readonly string[]): LocaleInfo {
+  for (const tag of tags) {
+    const info = parseTag(tag);
+    if (info) return info;
+  }
+  return fallbackLocale;
+}
+
 export function toLocales(tags: readonly string[]): LocaleInfo[] {
   const locales = tags.map(parseTag).filter((info): info is LocaleInfo => info !== undefined);
   return locales.length > 0 ? locales : [fallbackLocale];

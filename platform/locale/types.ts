@@ -12,6 +12,8 @@ export type LocaleInfo = {
 export type LocaleService = {
   /** The preferred locales, most preferred first; never empty. */
   getLocales(): LocaleInfo[];
+  /** The first of them, without finding the others' regions. */
+  getFirstLocale(): LocaleInfo;
   /** The region of the first locale, upper case ("US"); "" when unknown. */
   getCountry(): string;
   /** Language and region of the first locale joined by "_" ("en_US"): the system locale identifier. */

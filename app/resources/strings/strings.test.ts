@@ -9,7 +9,7 @@ vi.mock('../../../platform/locale', () => ({
   getLocaleIdentifier: () => 'tr_TR',
   getIOSLocaleSetting: () => '',
   getPreferredLanguages: () => ['tr-TR'],
-  getLocales: () => [],
+  getFirstLocale: () => ({ languageCode: 'en', countryCode: 'US', languageTag: 'en-US' }),
 }));
 
 const { chooseLanguage, currentLanguage, dynamicStrings, languageInUse, lookup, strings, tables } = await import('./index');

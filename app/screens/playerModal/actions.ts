@@ -1,6 +1,6 @@
 // What the player screen's buttons and its action list do.
 import { ActionSheet, Alert } from '../../../platform/alert';
-import { getLocales } from '../../../platform/locale';
+import { getFirstLocale } from '../../../platform/locale';
 import { getOS } from '../../../platform/os';
 import { Share } from '../../../platform/share';
 import type { Station } from '../../catalogue/records';
@@ -39,7 +39,7 @@ export function shareStation(station: Station | undefined): void {
   if (!station) return;
   const url = storeLink({
     os: getOS(),
-    language: getLocales()[0]?.languageCode ?? constants.store.appStoreLocale,
+    language: getFirstLocale().languageCode,
     appStoreId: constants.store.appStoreId,
     playStoreId: constants.store.playStoreId,
     appStoreHost: constants.storeHosts.appStore,

@@ -1,7 +1,7 @@
 // Sending a report: the device's facts, the push id when it answers, close, send, then thanks.
 import { Alert } from '../../../platform/alert';
 import { getModel, getSystemVersion, getVersion } from '../../../platform/device';
-import { getLocales } from '../../../platform/locale';
+import { getFirstLocale } from '../../../platform/locale';
 import { Push } from '../../../platform/push';
 import type { ReportContent } from '../../catalogue/api';
 import { strings } from '../../resources/strings';
@@ -35,7 +35,7 @@ function thank(): void {
 export function sendReport(stationId: string, message: string, close: () => void): Promise<void> {
   const facts: DeviceFacts = {
     model: getModel(),
-    language: getLocales()[0]?.languageCode ?? '',
+    language: getFirstLocale().languageCode,
     version: getVersion(),
     system: getSystemVersion(),
   };

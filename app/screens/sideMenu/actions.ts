@@ -2,7 +2,7 @@
 import { Alert } from '../../../platform/alert';
 import { getApplicationName, getModel, getSystemVersion, getVersion } from '../../../platform/device';
 import { openURL } from '../../../platform/links';
-import { getLocales } from '../../../platform/locale';
+import { getFirstLocale } from '../../../platform/locale';
 import { getOS } from '../../../platform/os';
 import { share } from '../../../platform/share';
 import { navigationUtils } from '../../navigation/navigationUtils';
@@ -31,7 +31,7 @@ export const openSettings = () => navigationUtils.showModal('settingScreen', { a
 export const openOtherApps = () => navigationUtils.showModal('tolvekModal', { animationEnabled: true });
 
 export function shareApp(): void {
-  const language = getLocales()[0]?.languageCode ?? 'en';
+  const language = getFirstLocale().languageCode;
   void share({ url: storePageLink(getOS(), language, constants.store, constants.storeHosts) });
 }
 
