@@ -112,6 +112,32 @@ describe('stream player in chromium', () => {
     else expect(requested.filter((p) => p.startsWith(path.replace('live.m3u8', ''))).length).toBeGreaterThan(1);
   });
 
+  it('paused as its MP3 loads, goes quiet and closes its connection; played again at once, it is heard', async () => {
+    const page = await playerPage();
+    const audio = () => page.evaluate(() => {
+      const el = document.querySelector('audio');
+      return el && { paused: el.paused, muted: el.muted, time: el.currentTime };
+    });
+    // One engine at a time: a start under the same name destroys the one before.
+    const pauseAsItLoads = async (path: string) => {
+      await start(page, 'lp', path, 'mp3');
+      await page.waitForFunction(() => document.querySelector('audio')?.getAttribute('src')?.startsWith('blob:'), undefined, { polling: 'raf' });
+      await page.evaluate(() => (window as any).__pb.setPaused('lp', true));
+    };
+    await pauseAsItLoads('/streams/live/4.mp3');
+    await until(openStreams, (n) => n === 0, 5000);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await audio()).toMatchObject({ paused: true, muted: false });
+    expect(await openStreams()).toBe(0);
+
+    await pauseAsItLoads('/streams/live/5.mp3');
+    await page.evaluate(() => (window as any).__pb.setPaused('lp', false));
+    await until(() => log(page, 'lp'), (l) => l.some((e) => e.name === 'load'));
+    const first = await until(audio, (a) => !!a && a.time > 0);
+    const later = await until(audio, (a) => !!a && a.time > first!.time + 0.5);
+    expect(later).toMatchObject({ paused: false, muted: false });
+  });
+
   it('reports a stream that drops while playing', async () => {
     // A few seconds of the real stream, then the server goes away.
     const response = await fetch(`${flow.stack.url}/streams/live/5.mp3`);

@@ -1,5 +1,6 @@
 // What a stream leaves behind once its engine is gone, in real chromium.
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { settleFlow, openStreams, until } from './harness';
 import { withFlowStack } from './flowStack';
 import { openPlayerPage } from './playerPage';
@@ -11,14 +12,16 @@ afterEach(async () => {
   await until(() => openStreams(flow.stack.url), (n) => n === 0, 5000);
 });
 
-describe('streams ended while they load', () => {
-  it('let their elements and players go once their engines are destroyed', async () => {
-    const page = await flow.browser.newPage();
-    await openPlayerPage(page, flow.stack.url);
-    const cdp = await page.context().newCDPSession(page);
-    const ROUNDS = 40;
-    // Each destroyed a little later after the library gives the element its MediaSource.
-    const captured = await page.evaluate(async ([base, rounds]) => {
+const ROUNDS = 40;
+
+/**
+ * Starts ROUNDS streams; a little later each time after the library gives the element its
+ * MediaSource, `ending` is applied ('destroy', or 'pause' and a destroy once the pause has had
+ * time to settle). Resolves how many rounds reached their MediaSource.
+ */
+function endWhileLoading(page: Page, ending: 'destroy' | 'pause'): Promise<number> {
+  return page.evaluate(
+    async ([base, rounds, how]) => {
       const w = window as any;
       const box = document.getElementById('box')!;
       w.__old = [];
@@ -37,8 +40,15 @@ describe('streams ended while they load', () => {
             clearTimeout(giveUp);
             w.__old.push(new WeakRef(audio));
             setTimeout(() => {
-              w.__pb.destroy('early');
-              done();
+              if (how === 'destroy') {
+                w.__pb.destroy('early');
+                return done();
+              }
+              w.__pb.setPaused('early', true);
+              setTimeout(() => {
+                w.__pb.destroy('early');
+                done();
+              }, 300);
             }, i % 10);
           });
           watch.observe(box, { subtree: true, attributes: true, attributeFilter: ['src'] });
@@ -46,8 +56,17 @@ describe('streams ended while they load', () => {
         });
       }
       return w.__old.length as number;
-    }, [flow.stack.url, ROUNDS] as const);
-    expect(captured).toBeGreaterThanOrEqual(ROUNDS / 2);
+    },
+    [flow.stack.url, ROUNDS, ending] as const,
+  );
+}
+
+describe('streams ended or paused while they load', () => {
+  it.each(['destroy', 'pause'] as const)('let their elements and players go once their engines are destroyed (%s)', async (ending) => {
+    const page = await flow.browser.newPage();
+    await openPlayerPage(page, flow.stack.url);
+    const cdp = await page.context().newCDPSession(page);
+    expect(await endWhileLoading(page, ending)).toBeGreaterThanOrEqual(ROUNDS / 2);
     await until(() => openStreams(flow.stack.url), (n) => n === 0, 5000);
     const alive = async () => {
       await page.waitForTimeout(500);
@@ -55,5 +74,5 @@ describe('streams ended while they load', () => {
       return page.evaluate(() => (window as any).__old.filter((ref: WeakRef<object>) => ref.deref()).length as number);
     };
     expect(await until(alive, (held) => held === 0, 6000)).toBe(0);
-  }, 60000);
+  }, 90000);
 });

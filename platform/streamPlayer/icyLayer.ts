@@ -65,6 +65,8 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
   // The library plays a silent placeholder first: element events count only after its own onPlay.
   let real = false;
   let everPlayed = false;
+  // A pause that came while the library loaded: it is stopped once it has settled.
+  let settling = false;
 
   const media = createMediaElement(container, {
     ...on,
@@ -73,6 +75,8 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     progress: () => real && on.progress(),
     blocked: () => {
       // Refused without a gesture: the fetch the library began goes too, until the gesture comes.
+      // (The library stops itself on the refusal too; holding this stop until it had settled made
+      // the start at the gesture fail on a buffer still busy with the old one.)
       void player?.stop().catch(() => {});
       on.blocked();
     },
@@ -124,8 +128,10 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       onStreamStart: () => !destroyed && on.answered?.(),
       onPlay: () => {
         if (destroyed) return;
-        real = true;
         everPlayed = true;
+        // Finishing a load that was paused meanwhile: the settled pause decides.
+        if (settling) return;
+        real = true;
         on.playing();
       },
       onStreamEnd: () => {
@@ -141,6 +147,41 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
   // Already loaded: the player exists before the first play(), in the same task as the tap.
   if (loaded) attach(loaded);
   else void loadPlayer().then(attach, (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }));
+
+  /**
+   * Stops the library's stream. While it loads, stopping could leave its read pending for ever
+   * (see `untilSettled`): the element is muted, the load finishes and is stopped then, unless a
+   * play came meanwhile.
+   */
+  function halt() {
+    const current = player;
+    if (!current || settling) return;
+    if (current.state !== 'loading') {
+      void current.stop().catch(() => {});
+      return;
+    }
+    settling = true;
+    media.el.muted = true;
+    void untilSettled(current, SETTLE_WAIT_MS).then(() => {
+      settling = false;
+      if (destroyed || player !== current) return;
+      if (!wantPlay) {
+        // Paused before it is heard again.
+        media.pause();
+        media.el.muted = false;
+        void current.stop().catch(() => {});
+        return;
+      }
+      media.el.muted = false;
+      if (current.state === 'playing') {
+        real = true;
+        media.play();
+        on.playing();
+      } else {
+        start();
+      }
+    });
+  }
 
   // From its stopped state only. Asked directly the library fetches at once; left to the element's
   // "play" event, the request would wait a task, behind the player screen's first frame.
@@ -161,14 +202,15 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
   return {
     play() {
       wantPlay = true;
-      if (player) start();
+      // A settling pause resumes it once the load has settled.
+      if (player && !settling) start();
     },
     pause() {
       wantPlay = false;
       real = false;
       media.pause();
       // A live stream resumes at the live edge: the connection is closed while paused.
-      void player?.stop().catch(() => {});
+      halt();
     },
     setVolume: (next) => void (media.el.volume = next),
     destroy() {
