@@ -48,6 +48,9 @@ async function throttle(cdp: CDPSession, { cpu, slow }: Conditions): Promise<voi
 // the first animation frame in which a station tile shows its name, and the first in which one
 // shows its picture. One observer in the page sees both, the same way for every target: asking
 // from outside would add a round trip and the wait for another frame to the second figure.
+// It reports through a binding of the browser's own protocol: waiting from outside through the
+// test driver puts the driver's script into the page while it starts (about 25 ms at 4x CPU).
+const DONE = '__benchTilesSeen';
 const OBSERVE_TILES = `(() => {
   const seen = (window.__tiles = { name: 0, picture: 0 });
   // The frame's own timestamp is when it was due, which a long task may have pushed far past.
@@ -60,39 +63,63 @@ const OBSERVE_TILES = `(() => {
       if (!seen.picture && img && img.complete && img.naturalWidth > 0) seen.picture = now;
     }
     if (!seen.name || !seen.picture) requestAnimationFrame(frame);
+    else window.${DONE}(JSON.stringify(seen));
   };
   requestAnimationFrame(frame);
 })()`;
 
-async function startOnce(page: Page, url: string): Promise<{ name: number; picture: number }> {
+const START_TIMEOUT_MS = 30000;
+
+/** A page whose every load the observer watches, and its protocol session. */
+async function observedPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: DONE });
   await page.addInitScript(OBSERVE_TILES);
-  await page.goto(url, { waitUntil: 'commit' });
-  const seen = await page.waitForFunction('window.__tiles && window.__tiles.name > 0 && window.__tiles.picture > 0 && window.__tiles', undefined, { timeout: 30000 });
-  const { name, picture } = (await seen.jsonValue()) as { name: number; picture: number };
-  // A picture drawn in the frame that drew the name follows it by nothing.
-  return { name, picture: Math.max(picture, name) };
+  return { page, cdp };
+}
+
+async function startOnce({ page, cdp }: { page: Page; cdp: CDPSession }, url: string): Promise<{ name: number; picture: number }> {
+  let onSeen: (event: { name: string; payload: string }) => void = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const seen = new Promise<{ name: number; picture: number }>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no tile with its name and picture within ${START_TIMEOUT_MS} ms: ${url}`)), START_TIMEOUT_MS);
+    onSeen = (event) => {
+      if (event.name === DONE) resolve(JSON.parse(event.payload) as { name: number; picture: number });
+    };
+    cdp.on('Runtime.bindingCalled', onSeen);
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const { name, picture } = await seen;
+    // A picture drawn in the frame that drew the name follows it by nothing.
+    return { name, picture: Math.max(picture, name) };
+  } finally {
+    clearTimeout(timer);
+    cdp.off('Runtime.bindingCalled', onSeen);
+  }
 }
 
 async function coldStart(browser: Browser, url: string, conditions: Conditions) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const observed = await observedPage(browser);
   try {
-    const page = await context.newPage();
-    await throttle(await context.newCDPSession(page), conditions);
-    return await startOnce(page, url);
+    await throttle(observed.cdp, conditions);
+    return await startOnce(observed, url);
   } finally {
-    await context.close();
+    await observed.page.context().close();
   }
 }
 
 async function reloadStart(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const observed = await observedPage(browser);
   try {
-    const page = await context.newPage();
-    await startOnce(page, url);
-    await throttle(await context.newCDPSession(page), { cpu: 4 });
-    return await startOnce(page, url);
+    await startOnce(observed, url);
+    await throttle(observed.cdp, { cpu: 4 });
+    return await startOnce(observed, url);
   } finally {
-    await context.close();
+    await observed.page.context().close();
   }
 }
 
