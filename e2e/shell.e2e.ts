@@ -23,6 +23,17 @@ describe('the shell in a browser', () => {
     expect(await page.locator('#splash.hidden').count()).toBe(1);
   });
 
+  it('keeps the column in place when something in a closed side menu is brought into view', async () => {
+    const page = await openApp(flow.browser, flow.stack.url);
+    await page.getByTestId('screen-mainScreen').waitFor();
+    const scrolled = () =>
+      page.evaluate(() => [...document.querySelectorAll('*')].filter((el) => el.scrollLeft !== 0 || el.scrollTop !== 0).length);
+    for (const side of ['right', 'left']) {
+      await page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)!.scrollIntoView({ inline: 'center' }), `side-menu-${side}`);
+      expect(await scrolled()).toBe(0);
+    }
+  });
+
   it('keeps settings and a still-enabled toast across a reload', async () => {
     const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();

@@ -67,7 +67,7 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
   };
 
   return (
-    <View ref={container as never} style={styles.fill}>
+    <View ref={container as never} style={[styles.fill, styles.clip]}>
       <FocusLayer active={!node.open} style={styles.fill} aria-hidden={node.open ? true : undefined}>
         {renderLayout(node.center)}
       </FocusLayer>
@@ -92,6 +92,9 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 
 const styles = StyleSheet.create({
   fill,
+  // The drawers wait off-canvas. Clipped, not hidden: an element brought into view (a test driver's
+  // tap during a slide, a focus) could otherwise scroll the column sideways and leave it there.
+  clip: { overflow: 'clip' as 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   // Closed drawers are hidden once they have slid out, so they take no focus or touches.
