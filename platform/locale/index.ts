@@ -48,18 +48,16 @@ export function getFirstLocale(): LocaleInfo {
   return { ...firstMemo.locale };
 }
 
-const first = getFirstLocale;
-
 export function getCountry(): string {
-  return first().countryCode;
+  return getFirstLocale().countryCode;
 }
 
 export function getLocaleIdentifier(): string {
-  return localeIdentifier(first());
+  return localeIdentifier(getFirstLocale());
 }
 
 export function getIOSLocaleSetting(): string {
-  return localeIdentifier(first());
+  return localeIdentifier(getFirstLocale());
 }
 
 export function getLayoutDirection(): 'ltr' | 'rtl' {
@@ -69,7 +67,7 @@ export function getLayoutDirection(): 'ltr' | 'rtl' {
   } catch {
     // Fall through to the language.
   }
-  return isRTL(first().languageCode) ? 'rtl' : 'ltr';
+  return isRTL(getFirstLocale().languageCode) ? 'rtl' : 'ltr';
 }
 
 export const locale = {
