@@ -1,6 +1,7 @@
 // A view that holds the keyboard focus while it is the active layer, and lets nothing below take it.
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { afterFrame } from '../timers';
 import type { FocusLayerProps, FocusService } from './types';
 
 export type * from './types';
@@ -12,7 +13,7 @@ function takeFocus(el: HTMLElement): void {
     if (el.isConnected && !el.hasAttribute('inert') && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
   };
   const focused = document.activeElement;
-  if ((!focused || focused === document.body) && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(focus, 0));
+  if (!focused || focused === document.body) afterFrame(focus);
   else focus();
 }
 
