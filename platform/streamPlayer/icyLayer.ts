@@ -67,6 +67,10 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
   let everPlayed = false;
   // A pause that came while the library loaded: it is stopped once it has settled.
   let settling = false;
+  // Responses being read, and how many of them a stop has cut: those end later, on their own
+  // time, possibly after a play has come again, and are not dropped streams.
+  let reading = 0;
+  let cut = 0;
 
   const media = createMediaElement(container, {
     ...on,
@@ -125,7 +129,10 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
             },
           }
         : { metadataTypes: [] as [] }),
-      onStreamStart: () => !destroyed && on.answered?.(),
+      onStreamStart: () => {
+        reading += 1;
+        if (!destroyed) on.answered?.();
+      },
       onPlay: () => {
         if (destroyed) return;
         everPlayed = true;
@@ -135,6 +142,11 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
         on.playing();
       },
       onStreamEnd: () => {
+        reading = Math.max(0, reading - 1);
+        if (cut > 0) {
+          cut -= 1;
+          return;
+        }
         if (destroyed || !wantPlay) return;
         if (everPlayed) return on.failed({ kind: 'ended', message: 'the stream ended' });
         // Ended before the library played any of it: the element may still make sense of it.
@@ -142,6 +154,8 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       },
       onError,
     });
+    // Every stop, ours or the library's own (it stops when the element pauses), cuts the reads.
+    (player as unknown as EventTarget).addEventListener('stopping', () => void (cut = reading));
     if (wantPlay) start();
   };
   // Already loaded: the player exists before the first play(), in the same task as the tap.
