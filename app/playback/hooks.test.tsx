@@ -1,8 +1,11 @@
 import { act } from '@testing-library/react';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../store/testUtils';
 import { station } from '../store/testing/stations';
 import type { RootState } from '../store';
+import { playerDataChosen, setPlayerStatus } from '../store/playerSlice';
 import { useMissingStationError, useStopOnEmptyPlaylist } from './hooks';
 import { ERROR_DELAY_MS } from './playbackError';
 import { createPlaybackSession, installPlaybackSession } from './session';
@@ -46,5 +49,26 @@ describe('the player hosts’ reactions', () => {
       expect(fx.alert.mock.calls[0][0]).toBe('Playback Error');
       expect(fx.trigger).toHaveBeenCalledWith('notificationError');
     }
+  });
+
+  it('leaves a station tapped between a redraw of the empty playlist and its effects playing', () => {
+    // A child's effects run before its host's: the tap lands after the host drew the empty list.
+    function Tap() {
+      const store = useStore();
+      useEffect(() => {
+        store.dispatch(setPlayerStatus('playing'));
+        store.dispatch(playerDataChosen([station('a')], 0));
+      }, [store]);
+      return null;
+    }
+    function TappedHost() {
+      useStopOnEmptyPlaylist();
+      useMissingStationError();
+      return <Tap />;
+    }
+    const { store } = renderWithProviders(<TappedHost />, { preloadedState: { playerRedux: { status: 'stopped', playerData: [], metadata: [] } } });
+    act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS));
+    expect(store.getState().playerRedux).toMatchObject({ status: 'playing', currentIndex: 0 });
+    expect(fx.alert).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // The reactions the player hosts run at every redraw, each named for what it does.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../store';
 import { selectIsCurrentMissing, selectIsPlaylistEmpty } from '../store/selectors';
 import { onPlaybackError } from './playbackError';
@@ -24,11 +24,15 @@ export function useAppStart(): boolean {
   return useSyncExternalStore(followStartFlag, startFlagNow, startFlagNow);
 }
 
-/** An emptied playlist (a purged station) stops the player. */
+/**
+ * An emptied playlist (a purged station) stops the player. The effects below read the tree again
+ * when they run: a tap can land between a redraw and its effects, and the drawn state is then old.
+ */
 export function useStopOnEmptyPlaylist(): boolean {
   const empty = useSelector(selectIsPlaylistEmpty);
+  const store = useStore<RootState>();
   useEffect(() => {
-    if (empty) stop();
+    if (empty && selectIsPlaylistEmpty(store.getState())) stop();
   });
   return empty;
 }
@@ -46,8 +50,9 @@ export function useStartPauseRule(): void {
 /** A restored index outside its playlist has nothing to play: the playback-error path, not a silent "playing". */
 export function useMissingStationError(): void {
   const missing = useSelector(selectIsCurrentMissing);
+  const store = useStore<RootState>();
   useEffect(() => {
-    if (missing) onPlaybackError(undefined, undefined);
+    if (missing && selectIsCurrentMissing(store.getState())) onPlaybackError(undefined, undefined);
   });
 }
 
