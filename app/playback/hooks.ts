@@ -42,8 +42,11 @@ export function useStartPauseRule(): void {
   const isAppStart = useAppStart();
   const playing = useSelector((state: RootState) => state.playerRedux.status === 'playing');
   const playAgain = useSelector((state: RootState) => state.settingsRedux.playAgain);
+  const store = useStore<RootState>();
   useEffect(() => {
-    if (isAppStart && playing && !playAgain) pause();
+    if (!(isAppStart && playing && !playAgain)) return;
+    // Still so now: the first load may have cleared the flag, or the setting changed, meanwhile.
+    if (startFlagNow() && !store.getState().settingsRedux.playAgain) pause();
   });
 }
 
