@@ -182,7 +182,32 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
   }
 }
 
-/** The app's heap (after a collection) once `changes` station changes have each loaded. */
+type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+/**
+ * The heap after a collection, whole and without the engine's compiled code: machine code and
+ * its feedback grow as more of the app gets optimised, which a leak would not explain.
+ */
+async function heapNow(page: Page, cdp: CDP) {
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const whole = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let data = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== code) data += nodes[i + sizeAt]!;
+  return { whole, data: data / 2 ** 20 };
+}
+
+/** The app's heap once 10, then 100 station changes have each loaded. */
 async function appHeap(browser: Browser, base: string) {
   const page = await appPage(browser, base, DEMO.mp3StationId);
   const cdp = await page.context().newCDPSession(page);
@@ -198,16 +223,11 @@ async function appHeap(browser: Browser, base: string) {
       const t0 = performance.now();
       while (store.getState().playerRedux.status !== 'playing' && performance.now() - t0 < 10000) await new Promise((r) => setTimeout(r, 10));
     })()`);
-  const heap = async () => {
-    await page.waitForTimeout(1000);
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
-  };
   try {
     for (let i = 0; i < 10; i++) await change(i);
-    const after10 = await heap();
+    const after10 = await heapNow(page, cdp);
     for (let i = 10; i < 100; i++) await change(i);
-    const after100 = await heap();
+    const after100 = await heapNow(page, cdp);
     return { after10, after100 };
   } finally {
     await page.context().close();
@@ -258,8 +278,16 @@ export default async function playbackBench(): Promise<Row[]> {
     for (let round = 0; round < ROUNDS; round++) heaps.push(await appHeap(browser, base));
     rows.push({
       figure: 'heap in the app after 100 station changes',
-      value: median(heaps.map((h) => h.after100)),
-      baseline: median(heaps.map((h) => h.after10)),
+      value: median(heaps.map((h) => h.after100.whole)),
+      baseline: median(heaps.map((h) => h.after10.whole)),
+      baselineName: 'after 10',
+      unit: 'MB',
+      goal: '<= 1.05x',
+    });
+    rows.push({
+      figure: 'same, without the compiled code (objects, strings, DOM)',
+      value: median(heaps.map((h) => h.after100.data)),
+      baseline: median(heaps.map((h) => h.after10.data)),
       baselineName: 'after 10',
       unit: 'MB',
       goal: '<= 1.05x',
