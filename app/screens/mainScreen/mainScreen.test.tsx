@@ -385,13 +385,15 @@ describe('purge of disabled stations', () => {
     expect(tileIds('history')).toEqual(['station-tile-h1']);
   });
 
-  // The lists examined are those read when the screen started, not those standing when the answer comes.
+  // The lists examined are those read when the screen started, not those standing when the answer
+  // comes; a playlist chosen since is cleared only while it holds the disabled station too.
   it.each([
-    ['a start playlist with a disabled station is emptied, also after another station was chosen', [station('gone')], 'stopped', []],
-    ['a station chosen from a list holding a disabled one after the start keeps playing', [station('p1')], 'playing', ['l1', 'gone']],
-  ] as const)('%s', async (_, playlist, status, after) => {
+    ['a start playlist with a disabled station is emptied, also after another station was chosen', [station('gone')], ['l1', 'gone'], 'stopped', []],
+    ['a station chosen from a list holding a disabled one after the start keeps playing', [station('p1')], ['l1', 'gone'], 'playing', ['l1', 'gone']],
+    ['a station chosen after the start from a list without the disabled one keeps playing', [station('gone')], ['l1'], 'playing', ['l1']],
+  ] as const)('%s', async (_, playlist, local, status, after) => {
     const { store } = open({ playerRedux: { status: 'paused', playerData: [...playlist], currentIndex: 0, metadata: [] } });
-    await answer('getPopularStationsByCountry', ok([station('l1'), station('gone')]));
+    await answer('getPopularStationsByCountry', ok(local.map((id) => station(id))));
     fireEvent.click(screen.getByTestId('station-tile-l1'));
     // A favourite added after the start is not examined either.
     act(() => void store.dispatch({ type: 'actionAddFavorites', payload: station('gone') }));

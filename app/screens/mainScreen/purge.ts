@@ -24,6 +24,8 @@ export function purgeDisabled(ids: unknown[], { favorites, history, playlist }: 
     if (typeof id !== 'string' && typeof id !== 'number') continue;
     if (holds(favorites, id)) store.dispatch(removeDisabledFavorites(id as string));
     if (holds(history, id)) store.dispatch(removeDisabledHistory(id as string));
-    if (holds(playlist, id)) store.dispatch(clearPlaylist());
+    // Only while the playlist now standing holds it too: a station tapped from another list
+    // before the answer came is not the disabled one's.
+    if (holds(playlist, id) && holds(store.getState().playerRedux.playerData, id)) store.dispatch(clearPlaylist());
   }
 }
