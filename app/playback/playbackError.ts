@@ -39,3 +39,11 @@ export function onPlaybackError(_error: StreamErrorReport | undefined, stationId
   }, ERROR_DELAY_MS);
   reaction.pending = { timer, stationId };
 }
+
+/** A completed load of the failed station: it plays, so its pending reaction is dropped. */
+export function cancelPlaybackError(stationId: string): void {
+  const reaction = playbackSession().error;
+  if (!reaction.pending || reaction.pending.stationId !== stationId) return;
+  clearTimeout(reaction.pending.timer);
+  reaction.pending = undefined;
+}
