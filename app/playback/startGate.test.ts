@@ -56,6 +56,19 @@ describe('start gate', () => {
     expect([task.mock.calls.length, heard.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it('runs a task asked for by two taps of one hold once', () => {
+    const gate = createStartGate();
+    const openPlayer = vi.fn();
+    for (let tap = 0; tap < 2; tap++) {
+      gate.expect();
+      gate.whenOpen(openPlayer);
+      gate.loadStarted();
+    }
+    gate.loadEnded();
+    vi.advanceTimersByTime(START_GATE_MS);
+    expect(openPlayer).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap while holding keeps holding for its own load, and a failing task does not stop the others', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const gate = createStartGate();

@@ -24,7 +24,7 @@ export type StartGate = {
   /** The stream engine's load or error. */
   loadEnded(): void;
   subscribe(listener: () => void): Subscription;
-  /** Runs `task` once the gate is open (after the current task at the earliest). */
+  /** Runs `task` once the gate is open (after the current task at the earliest), once however often it is asked. */
   whenOpen(task: () => void): void;
 };
 
@@ -84,7 +84,8 @@ export function createStartGate(waitMs = START_GATE_MS, answeredWaitMs = ANSWERE
     },
     subscribe: (listener) => listeners.add(listener),
     whenOpen(task) {
-      waiting.push(task);
+      // A second tap during the hold asks for the same player screen: it opens once.
+      if (!waiting.includes(task)) waiting.push(task);
       if (!holding) setTimeout(() => open(), 0);
     },
   };
