@@ -1,4 +1,4 @@
-// The page's language and the screens that load on demand, in a real browser.
+// The page's language, and the code that loads on demand (screens, the stream library), in a real browser.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openStreams, storeState } from './harness';
@@ -81,6 +81,39 @@ describe('seams in a browser', () => {
     await page.getByTestId('error-view-retry').click();
     await page.getByTestId('screen-searchModal').waitFor();
     expect(await page.getByTestId('error-view').count()).toBe(0);
+    expect(seen.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('plays the next tap once the stream library that could not be fetched at the first is reachable again', async () => {
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const seen = watch(page);
+    let refuse = true;
+    const library = /\/IcecastMetadataPlayer-[\w-]+\.js$/;
+    await page.route(library, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+    const preloadFailed = page.waitForEvent('requestfailed', { predicate: (request) => library.test(request.url()), timeout: 15000 });
+    await page.goto(`${flow.stack.url}/?e2e=1`);
+    // The fetch ahead of the first tap has failed first, then the tap's own.
+    await preloadFailed;
+    await page.waitForTimeout(200);
+    const tile = page.locator('[data-testid^="station-tile-demo-mp3-live-"]').first();
+    await tile.click();
+    // The stream cannot play: the error alert, and the player stops.
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('alert').textContent()).toContain('Playback Error');
+    await page.getByTestId('alert-button-0').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+    expect((await storeState(page)).playerRedux.status).toBe('stopped');
+
+    refuse = false;
+    await tile.click();
+    await expect.poll(async () => (await storeState(page)).playerRedux.status, { timeout: 10000 }).toBe('playing');
+    // Still so after the error delay: nothing of the first failure is left to stop it.
+    await page.waitForTimeout(3500);
+    expect([(await storeState(page)).playerRedux.status, await page.getByTestId('alert').count()]).toEqual(['playing', 0]);
+    expect(await openStreams(flow.stack.url)).toBe(1);
     expect(seen.errors).toEqual([]);
     await context.close();
   });

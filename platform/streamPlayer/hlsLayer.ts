@@ -9,9 +9,16 @@ import { id3Entries } from './titles';
 
 let loading: Promise<typeof Hls> | undefined;
 
-// Loaded only when an HLS station plays: it is the biggest part of the player.
+// Loaded only when an HLS station plays: it is the biggest part of the player. A failed fetch is
+// forgotten, so the next station asks again once the network is back.
 function loadHls() {
-  loading ??= import('hls.js/light').then((module) => module.default);
+  loading ??= import('hls.js/light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -19,9 +26,7 @@ function loadHls() {
 export function preloadHls(): Promise<void> {
   return loadHls().then(
     () => {},
-    () => {
-      loading = undefined;
-    },
+    () => {},
   );
 }
 

@@ -9,9 +9,16 @@ import { icyEntries } from './titles';
 let loading: Promise<typeof IcecastMetadataPlayer> | undefined;
 let loaded: typeof IcecastMetadataPlayer | undefined;
 
-// Loaded on first use or at idle: the module also sets up an AudioContext unlock we only want once needed.
+// Loaded on first use or at idle: the module also sets up an AudioContext unlock we only want once
+// needed. A failed fetch is forgotten, so the next station asks again once the network is back.
 function loadPlayer() {
-  loading ??= import('icecast-metadata-player').then((module) => (loaded = module.default));
+  loading ??= import('icecast-metadata-player').then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -22,9 +29,7 @@ export function preloadIcy(): Promise<void> {
   void import('mse-audio-wrapper').catch(() => {});
   return loadPlayer().then(
     () => {},
-    () => {
-      loading = undefined;
-    },
+    () => {},
   );
 }
 
