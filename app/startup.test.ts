@@ -11,6 +11,7 @@ const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
 vi.mock('../platform/storage', () => ({
   storage: { getItem: () => saved.pending, setItem: async () => {}, multiGet: async () => [], removeItem: async () => {}, clear: async () => {}, getItemSync: () => null },
   setItemNow: () => true,
+  onExternalChange: () => ({ remove() {} }),
 }));
 // No maker's service here: the launch gate's check fails at once and the app starts normally.
 vi.mock('../platform/http', () => ({ createHttpClient: () => ({ get: async () => undefined, post: async () => undefined }) }));

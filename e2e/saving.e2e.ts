@@ -1,11 +1,33 @@
 // Saving never stops for good: a damaged saved state too large to copy aside is given up, and
-// what the listener does next is saved and comes back after a reload.
+// what the listener does next is saved and comes back after a reload. Two tabs share one saved
+// library: what one adds is not written over by the other's saves.
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../server/demo/fixtures';
+import type { Page } from 'playwright-core';
 import { openApp, storeState, until } from './harness';
 import { withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
+
+async function longPress(page: Page, testId: string) {
+  const tile = page.getByTestId('section-local').getByTestId(testId);
+  await tile.waitFor();
+  await tile.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('toast').filter({ hasText: 'Added to favorites...' }).first().waitFor();
+}
+
+const savedFavourites = (page: Page) =>
+  page.evaluate(() => {
+    try {
+      return (JSON.parse(localStorage.getItem('root') ?? 'null')?.favoritesRedux ?? []).map((f: { id: string }) => f.id) as string[];
+    } catch {
+      return ['unreadable'];
+    }
+  });
+const favouriteIds = async (page: Page) => (await storeState(page)).favoritesRedux.map((f: { id: string }) => f.id) as string[];
 
 describe('saving', () => {
   it('keeps a favourite added after a damaged saved state of 3 Mi characters, across a reload', async () => {
@@ -13,22 +35,8 @@ describe('saving', () => {
     const page = await openApp(flow.browser, flow.stack.url, { savedRootRaw: damaged });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const tile = page.getByTestId('section-local').getByTestId(`station-tile-${DEMO.hlsStationId}`);
-    await tile.waitFor();
-    await tile.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.getByTestId('toast').filter({ hasText: 'Added to favorites...' }).first().waitFor();
-    const savedFavourites = () =>
-      page.evaluate(() => {
-        try {
-          return (JSON.parse(localStorage.getItem('root') ?? 'null')?.favoritesRedux ?? []).map((f: { id: string }) => f.id) as string[];
-        } catch {
-          return ['unreadable'];
-        }
-      });
-    expect(await until(savedFavourites, (ids) => ids.includes(DEMO.hlsStationId))).toEqual([DEMO.hlsStationId]);
+    await longPress(page, `station-tile-${DEMO.hlsStationId}`);
+    expect(await until(() => savedFavourites(page), (ids) => ids.includes(DEMO.hlsStationId))).toEqual([DEMO.hlsStationId]);
 
     await page.reload();
     await page.getByTestId('screen-mainScreen').waitFor();
@@ -38,5 +46,29 @@ describe('saving', () => {
     expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('keeps a favourite added in one tab while another tab plays and saves its titles, across a reload', async () => {
+    const player = await openApp(flow.browser, flow.stack.url);
+    const context = player.context();
+    await player.getByTestId('section-local').getByTestId(`station-tile-${DEMO.mp3StationId}`).click();
+    await until(() => storeState(player), (s) => s.playerRedux.status === 'playing' && s.playerRedux.metadata.length > 0);
+
+    const other = await openApp(flow.browser, flow.stack.url, { context });
+    await longPress(other, `station-tile-${DEMO.hlsStationId}`);
+    expect(await until(() => favouriteIds(player), (ids) => ids.includes(DEMO.hlsStationId))).toEqual([DEMO.hlsStationId]);
+
+    // The playing tab's next title is saved, with the favourite it took from the other tab.
+    const title = (await storeState(player)).playerRedux.metadata[0]?.value;
+    await until(() => storeState(player), (s) => s.playerRedux.metadata[0]?.value !== title);
+    await player.waitForTimeout(1000);
+    expect(await savedFavourites(player)).toEqual([DEMO.hlsStationId]);
+
+    await other.reload();
+    await other.getByTestId('screen-mainScreen').waitFor();
+    expect(await favouriteIds(other)).toEqual([DEMO.hlsStationId]);
+    await other.waitForTimeout(4000);
+    expect(await savedFavourites(player)).toEqual([DEMO.hlsStationId]);
+    expect(await favouriteIds(player)).toEqual([DEMO.hlsStationId]);
   });
 });

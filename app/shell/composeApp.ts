@@ -1,7 +1,7 @@
 // The composition root: the one place the app's long-lived parts are made and installed where the
 // operation groups find them. The web entry calls it once, at load, so there is one store per run.
 import { onPageHide } from '../../platform/appState';
-import { setItemNow, storage } from '../../platform/storage';
+import { onExternalChange, setItemNow, storage } from '../../platform/storage';
 import { createCatalogue, installCatalogue, type Catalogue } from '../catalogue/api';
 import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from '../playback/session';
 import { createThemeState, installThemeState, type ThemeState } from '../resources/theming';
@@ -27,6 +27,10 @@ export function composeApp(made: { catalogue?: Catalogue } = {}): AppParts {
     setItemNow,
     onPageHide: (flush) => {
       const subscription = onPageHide(flush);
+      return () => subscription.remove();
+    },
+    onExternalChange: (listener) => {
+      const subscription = onExternalChange('root', listener);
       return () => subscription.remove();
     },
     exclude: ['radioRedux'],

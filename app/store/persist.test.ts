@@ -252,3 +252,87 @@ describe('writing', () => {
     expect(memory.control.writes).toEqual(['root']);
   });
 });
+
+describe('two tabs over one storage', () => {
+  async function bootTab(memory: Memory, throttleMs = 10) {
+    const tab = memory.tab();
+    const store = makeCurrentStore();
+    await persistStore(store, {
+      key: 'root',
+      storage: tab.storage,
+      setItemNow: tab.setItemNow,
+      onExternalChange: (listener) => tab.onExternalChange('root', listener),
+      exclude: ['radioRedux'],
+      throttleMs,
+    });
+    return { store, tab };
+  }
+  const favouriteIds = (favourites: { id: string }[]) => favourites.map((f) => f.id);
+
+  test('a favourite added in one tab survives the other saving its titles and then a setting', async () => {
+    const memory = memoryStorage();
+    const a = await bootTab(memory);
+    const b = await bootTab(memory);
+    b.store.dispatch(setPlayerData(stations(2), 1));
+    await vi.waitFor(() => expect(saved(memory)?.playerRedux?.currentIndex).toBe(1));
+
+    a.store.dispatch(addFavorites(station('x')));
+    await vi.waitFor(() => expect(favouriteIds(b.store.getState().favoritesRedux)).toEqual(['x']));
+    b.store.dispatch(setMetadata([{ value: 'next song' }]));
+    await vi.waitFor(() => expect(saved(memory)?.playerRedux?.metadata).toEqual([{ value: 'next song' }]));
+    expect(favouriteIds(saved(memory).favoritesRedux)).toEqual(['x']);
+    b.store.dispatch(setSettings({ nightMode: true }));
+    await vi.waitFor(() => expect(saved(memory)?.settingsRedux?.nightMode).toBe(true));
+    expect(favouriteIds(saved(memory).favoritesRedux)).toEqual(['x']);
+
+    // Each tab keeps its own player; the library is the same in both.
+    expect(a.store.getState().settingsRedux.nightMode).toBe(true);
+    expect(a.store.getState().playerRedux.playerData).toEqual([]);
+    const next = await boot(memory);
+    expect(favouriteIds(next.store.getState().favoritesRedux)).toEqual(['x']);
+    expect(next.store.getState().settingsRedux.nightMode).toBe(true);
+  });
+
+  test('taking the other tab’s library is not written back, in either tab', async () => {
+    const memory = memoryStorage();
+    const a = await bootTab(memory);
+    const b = await bootTab(memory);
+    a.store.dispatch(addFavorites(station('x')));
+    await vi.waitFor(() => expect(favouriteIds(b.store.getState().favoritesRedux)).toEqual(['x']));
+    await settle();
+    await settle();
+    expect(memory.control.writes).toEqual(['root']);
+
+    // The next change of the adopting tab is its own and is saved with the adopted library.
+    b.store.dispatch(setMetadata([{ value: 'on air' }]));
+    await vi.waitFor(() => expect(memory.control.writes).toHaveLength(2));
+    await settle();
+    await settle();
+    expect(memory.control.writes).toHaveLength(2);
+    expect(a.store.getState().playerRedux.metadata).toEqual([]);
+    expect(favouriteIds(saved(memory).favoritesRedux)).toEqual(['x']);
+  });
+
+  test.each([
+    ['unparsable text', '{"favoritesRedux": ['],
+    ['a list', '[1, 2]'],
+    ['favourites not a list', JSON.stringify({ version: 1, favoritesRedux: 'oops' })],
+    ['another version', JSON.stringify({ version: 2, favoritesRedux: [] })],
+    ['no shared slice', JSON.stringify({ version: 1, exampleRedux: { count: 3 } })],
+  ])('%s from the other tab is ignored and not answered', async (_name, raw) => {
+    const memory = memoryStorage();
+    const b = await bootTab(memory);
+    b.store.dispatch(addFavorites(station('mine')));
+    b.store.dispatch(setSettings({ nightMode: true }));
+    await vi.waitFor(() => expect(memory.control.writes).toHaveLength(1));
+    const before = b.store.getState();
+    memory.tab().setItemNow('root', raw);
+    await settle();
+    expect(b.store.getState()).toBe(before);
+    expect(memory.control.writes).toHaveLength(2);
+
+    b.store.dispatch(setIsRated(true));
+    await vi.waitFor(() => expect(saved(memory)?.appRedux?.isRated).toBe(true));
+    expect(saved(memory)).toMatchObject({ version: 1, favoritesRedux: [station('mine')], settingsRedux: { nightMode: true } });
+  });
+});

@@ -4,6 +4,7 @@ import { log } from '../../platform/log';
 import { rehydrate } from './rehydrate';
 import type { RootState, SliceKey } from './rootReducer';
 import { decodeSaved, encodeSaved, withShortPlaylist } from './savedState';
+import { readSharedSlices } from './sharedSlices';
 
 export type PersistStorage = {
   getItem(key: string): Promise<string | null>;
@@ -19,6 +20,8 @@ export type PersistOptions = {
   /** A synchronous write for the moment the page is hidden; false when it failed. */
   setItemNow?: (key: string, value: string) => boolean;
   onPageHide?: (listener: () => void) => () => void;
+  /** Hears another tab of the app writing `key`, with the new text (null when it was removed). */
+  onExternalChange?: (listener: (raw: string | null) => void) => () => void;
 };
 
 type PersistableStore = {
@@ -62,7 +65,7 @@ function startWriting(
   keys: readonly SliceKey[],
   backup: { key: string; value: string } | undefined,
 ) {
-  const { key, storage, setItemNow, onPageHide } = options;
+  const { key, storage, setItemNow, onPageHide, onExternalChange } = options;
   const throttleMs = options.throttleMs ?? DEFAULT_THROTTLE_MS;
   let pendingBackup = backup;
   let seen = keys.map((slice) => store.getState()[slice]);
@@ -71,6 +74,7 @@ function startWriting(
   let changes = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing = false;
+  let adopting = false;
 
   const encode = () => encodeSaved(store.getState(), keys);
   const encodeShort = () => {
@@ -170,6 +174,7 @@ function startWriting(
   }
 
   store.subscribe(() => {
+    if (adopting) return;
     const state = store.getState();
     const now = keys.map((slice) => state[slice]);
     if (now.every((value, index) => value === seen[index])) return;
@@ -179,5 +184,18 @@ function startWriting(
     schedule();
   });
   onPageHide?.(flushNow);
+  // Another tab saved the shared library: it is taken as it stands there, and since that tab has
+  // saved it already, taking it is no change of this tab's (no write back, no ping-pong).
+  onExternalChange?.((raw) => {
+    const slices = readSharedSlices(raw, store.getState(), keys);
+    if (!slices) return;
+    adopting = true;
+    try {
+      store.dispatch(rehydrate(slices));
+    } finally {
+      adopting = false;
+    }
+    seen = keys.map((slice) => store.getState()[slice]);
+  });
   if (dirty) schedule();
 }

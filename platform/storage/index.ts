@@ -2,6 +2,7 @@
 import type { KeyValueStorage, StorageService } from './types';
 
 export type * from './types';
+export { onExternalChange } from './external';
 
 function asError(reason: unknown, what: string): Error {
   if (reason instanceof Error) return reason;

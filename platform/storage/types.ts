@@ -4,6 +4,8 @@
 // being hidden (pagehide, visibilitychange to hidden) has completed before the page can go.
 // The price is about 5 MiB per origin; writing past it fails with a rejected promise.
 
+import type { Subscription } from '../listeners';
+
 export type KeyValueStorage = {
   /** The stored text, or null when the key is absent. Rejects when storage cannot be read. */
   getItem(key: string): Promise<string | null>;
@@ -17,6 +19,9 @@ export type KeyValueStorage = {
   /** The stored text right now, for start-up paths that cannot wait; null when absent or unreadable. */
   getItemSync?(key: string): string | null;
 };
+
+/** Hears another tab of the app writing `key` (never this tab's writes): the new text, null when removed. */
+export type ExternalChangeListen = (key: string, listener: (value: string | null) => void) => Subscription;
 
 export type StorageService = {
   storage: KeyValueStorage;
