@@ -84,4 +84,39 @@ describe('seams in a browser', () => {
     expect(seen.errors).toEqual([]);
     await context.close();
   });
+
+  it("takes a player whose code cannot be fetched at the tap the playback-error way, and fetches it at the next tap", async () => {
+    const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const seen = watch(page);
+    let refuse = true;
+    await page.route(/\/PlayerBody-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(`${flow.stack.url}/?e2e=1`);
+    const tile = page.locator('[data-testid^="station-tile-"]').first();
+    await tile.click();
+    // The connection is back before the error: the player still goes the error way.
+    await page.waitForTimeout(500);
+    refuse = false;
+    const alert = page.getByTestId('alert');
+    await alert.waitFor({ timeout: 10000 });
+    expect(await alert.textContent()).toContain('Playback Error');
+    expect((await storeState(page)).playerRedux.status).toBe('stopped');
+    expect(await page.getByTestId('player-bar').count()).toBe(0);
+    await page.getByTestId('alert-button-0').click();
+    await alert.waitFor({ state: 'detached' });
+    if (await page.getByTestId('screen-playerModal').count()) {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+    }
+    await tile.click();
+    await page.getByTestId('player-bar').waitFor();
+    await expect.poll(async () => (await storeState(page)).playerRedux.status, { timeout: 8000 }).toBe('playing');
+    // What stands once the error delay has run out again.
+    await page.waitForTimeout(3500);
+    expect((await storeState(page)).playerRedux.status).toBe('playing');
+    expect(await page.getByTestId('alert').count()).toBe(0);
+    expect(await page.getByTestId('player-bar').count()).toBe(1);
+    expect(seen.errors).toEqual([]);
+    await context.close();
+  });
 });
