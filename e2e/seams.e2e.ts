@@ -94,11 +94,10 @@ describe('seams in a browser', () => {
     await page.goto(`${flow.stack.url}/?e2e=1`);
     const tile = page.locator('[data-testid^="station-tile-"]').first();
     await tile.click();
-    // The connection is back before the error: the player still goes the error way.
-    await page.waitForTimeout(500);
-    refuse = false;
+    // Refused through the fetch ahead at idle too, which must fail quietly.
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });
+    refuse = false;
     expect(await alert.textContent()).toContain('Playback Error');
     expect((await storeState(page)).playerRedux.status).toBe('stopped');
     expect(await page.getByTestId('player-bar').count()).toBe(0);

@@ -6,7 +6,7 @@ import { makeCurrentStore } from '../../../store/testing/currentStore';
 import { station } from '../../../store/testing/stations';
 import { renderWithProviders } from '../../../store/testUtils';
 import { playFromList } from '../actions';
-import { PlayerArea } from './PlayerArea';
+import { PlayerArea, preloadPlayerArea } from './PlayerArea';
 
 const fx = vi.hoisted(() => ({ offline: true, alert: vi.fn(), showModal: vi.fn() }));
 
@@ -25,6 +25,10 @@ beforeEach(() => installPlaybackSession(createPlaybackSession()));
 afterEach(() => vi.useRealTimers());
 
 describe('player area', () => {
+  it('fetches ahead quietly while the body cannot load', async () => {
+    await expect(preloadPlayerArea()).resolves.toBeUndefined();
+  });
+
   it('takes a body that fails to load the playback-error way; the next tap loads it', async () => {
     const store = makeCurrentStore({
       settingsRedux: { ...makeCurrentStore().getState().settingsRedux, playAgain: true },

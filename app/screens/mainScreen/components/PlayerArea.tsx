@@ -22,7 +22,11 @@ void Body.preload();
 
 /** The engine's and the bar's code, then the stream libraries, ahead of the first tap. */
 export function preloadPlayerArea(): Promise<void> {
-  return Body.preload().then(() => loadBody().then((module) => module.preloadStreamLibraries()), () => {});
+  // Code that does not come is left for the next tap to ask for, not an unhandled failure.
+  return Body.preload()
+    .then(() => loadBody())
+    .then((module) => module.preloadStreamLibraries())
+    .catch(() => {});
 }
 
 export function PlayerArea() {
