@@ -85,34 +85,43 @@ describe('seams in a browser', () => {
     await context.close();
   });
 
-  it('plays the next tap once the stream library that could not be fetched at the first is reachable again', async () => {
+  it.each([
+    // Asked for ahead at idle as well: that fetch fails first, then the tap's own.
+    ['the stream library', /\/IcecastMetadataPlayer-[\w-]+\.js$/, true],
+    // Asked for at once; its fetch ahead at idle, refused too, must fail quietly.
+    ['the player area', /\/PlayerBody-[\w-]+\.js$/, false],
+  ])('takes a tap whose %s code cannot be fetched the playback-error way, and plays the next tap once it can', async (_name, file, afterPreload) => {
     const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const seen = watch(page);
     let refuse = true;
-    const library = /\/IcecastMetadataPlayer-[\w-]+\.js$/;
-    await page.route(library, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
-    const preloadFailed = page.waitForEvent('requestfailed', { predicate: (request) => library.test(request.url()), timeout: 15000 });
+    await page.route(file, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+    const preloadFailed = afterPreload && page.waitForEvent('requestfailed', { predicate: (request) => file.test(request.url()), timeout: 15000 });
     await page.goto(`${flow.stack.url}/?e2e=1`);
-    // The fetch ahead of the first tap has failed first, then the tap's own.
-    await preloadFailed;
-    await page.waitForTimeout(200);
+    if (preloadFailed) {
+      await preloadFailed;
+      await page.waitForTimeout(200);
+    }
     const tile = page.locator('[data-testid^="station-tile-demo-mp3-live-"]').first();
     await tile.click();
-    // The stream cannot play: the error alert, and the player stops.
-    await page.getByTestId('alert').waitFor({ timeout: 10000 });
-    expect(await page.getByTestId('alert').textContent()).toContain('Playback Error');
-    await page.getByTestId('alert-button-0').click();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
-    expect((await storeState(page)).playerRedux.status).toBe('stopped');
-
+    const alert = page.getByTestId('alert');
+    await alert.waitFor({ timeout: 10000 });
     refuse = false;
+    expect(await alert.textContent()).toContain('Playback Error');
+    expect((await storeState(page)).playerRedux.status).toBe('stopped');
+    expect(await page.getByTestId('player-bar').count()).toBe(0);
+    await page.getByTestId('alert-button-0').click();
+    await alert.waitFor({ state: 'detached' });
+    if (await page.getByTestId('screen-playerModal').count()) {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+    }
     await tile.click();
+    await page.getByTestId('player-bar').waitFor();
     await expect.poll(async () => (await storeState(page)).playerRedux.status, { timeout: 10000 }).toBe('playing');
-    // Still so after the error delay: nothing of the first failure is left to stop it.
+    // What stands once the error delay has run out again: nothing of the first failure stops it.
     await page.waitForTimeout(3500);
-    expect([(await storeState(page)).playerRedux.status, await page.getByTestId('alert').count()]).toEqual(['playing', 0]);
+    expect([(await storeState(page)).playerRedux.status, await alert.count(), await page.getByTestId('player-bar').count()]).toEqual(['playing', 0, 1]);
     expect(await openStreams(flow.stack.url)).toBe(1);
     expect(seen.errors).toEqual([]);
     await context.close();

@@ -6,6 +6,7 @@ import { station } from '../store/testing/stations';
 import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from './session';
 import { ERROR_DELAY_MS, SoundHost } from './SoundHost';
 import { makeCurrentStore } from '../store/testing/currentStore';
+import { playPause } from './playerUtils';
 
 const seen = vi.hoisted(() => ({ props: undefined as SoundProps | undefined }));
 const fx = vi.hoisted(() => ({ alert: vi.fn(), trigger: vi.fn(), showModal: vi.fn() }));
@@ -79,10 +80,12 @@ describe('SoundHost', () => {
     expect(store.getState().playerRedux.status).toBe('playing');
   });
 
-  it('maps a pause from outside the app to the controller', () => {
-    const { store } = host('playing');
+  it.each(['playing', 'loading'] as const)('maps a pause from outside the app while %s to "paused"; play/pause then plays', (status) => {
+    const { store } = host(status);
     act(() => seen.props!.onExternalPause!());
-    expect(store.getState().playerRedux.status).toBe('paused');
+    expect([store.getState().playerRedux.status, seen.props?.paused]).toEqual(['paused', true]);
+    act(() => playPause());
+    expect([store.getState().playerRedux.status, seen.props?.paused]).toEqual(['playing', false]);
   });
 
   it('reacts to an error 3000 ms later: haptic, stop, then the two-button alert', () => {

@@ -5,7 +5,7 @@ import type { RootState } from '../store';
 import { selectCurrentStation } from '../store/selectors';
 import { useAppStart, useStartPauseRule } from './hooks';
 import { onPlaybackError } from './playbackError';
-import { pause } from './playerUtils';
+import { pauseFromOutside } from './playerUtils';
 import { playbackSession } from './session';
 import { Sound } from './Sound';
 
@@ -30,7 +30,7 @@ export function SoundHost() {
       isAppStart={isAppStart}
       didMount={didMount}
       onError={(error) => onPlaybackError(error, station.id)}
-      onExternalPause={pause}
+      onExternalPause={pauseFromOutside}
     />
   );
 }

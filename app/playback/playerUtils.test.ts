@@ -31,7 +31,7 @@ function start(status: PlayerStatus, extra: { list?: unknown[]; index?: number; 
   vi.mocked(mediaSession.resetNowPlaying).mockClear();
 }
 
-type Op = 'play' | 'pause' | 'playPause' | 'stop';
+type Op = 'play' | 'pause' | 'pauseFromOutside' | 'playPause' | 'stop';
 // from, operation -> status after, media-session playback state (undefined: untouched)
 const table: [PlayerStatus, Op, PlayerStatus, 'playing' | 'paused' | undefined][] = [
   ['stopped', 'play', 'playing', 'playing'],
@@ -42,6 +42,11 @@ const table: [PlayerStatus, Op, PlayerStatus, 'playing' | 'paused' | undefined][
   ['paused', 'pause', 'paused', undefined],
   ['playing', 'pause', 'paused', 'paused'],
   ['loading', 'pause', 'loading', undefined],
+  // The system or a headset paused the element: before the first audio too.
+  ['stopped', 'pauseFromOutside', 'stopped', undefined],
+  ['paused', 'pauseFromOutside', 'paused', undefined],
+  ['playing', 'pauseFromOutside', 'paused', 'paused'],
+  ['loading', 'pauseFromOutside', 'paused', 'paused'],
   ['stopped', 'playPause', 'playing', 'playing'],
   ['paused', 'playPause', 'playing', 'playing'],
   ['playing', 'playPause', 'paused', 'paused'],
@@ -55,7 +60,7 @@ const table: [PlayerStatus, Op, PlayerStatus, 'playing' | 'paused' | undefined][
 describe('status transitions', () => {
   test.each(table)('%s --%s--> %s', (from, op, to, sessionState) => {
     start(from);
-    playerUtils[op]();
+    named[op]();
     expect(store.getState().playerRedux.status).toBe(to);
     const calls = vi.mocked(mediaSession.setPlaybackState).mock.calls;
     expect(calls).toEqual(sessionState ? [[sessionState]] : []);

@@ -44,6 +44,16 @@ export function pause(): void {
   mediaSession.setPlaybackState('paused');
 }
 
+/**
+ * The system or a headset paused the element. Before the first audio the status is still
+ * "loading": it becomes "paused" too, so the next play/pause asks the engine to play.
+ */
+export function pauseFromOutside(): void {
+  if (player().status !== 'loading') return pause();
+  dispatch(setPlayerStatus('paused'));
+  mediaSession.setPlaybackState('paused');
+}
+
 export function stop(): void {
   if (isStopped()) return;
   dispatch(setPlayerStatus('stopped'));

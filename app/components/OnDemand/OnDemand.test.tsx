@@ -51,4 +51,23 @@ describe('onDemand', () => {
     await act(async () => {});
     expect(screen.getByTestId('shown').textContent).toBe('x');
   });
+
+  it('tells of a failure with the props as they stand, only while mounted', async () => {
+    const failures: string[] = [];
+    const refusals: (() => void)[] = [];
+    const View = onDemand(
+      () => new Promise<typeof Shown>((_, reject) => refusals.push(() => reject(new Error('offline')))),
+      'View',
+      { onFailed: ({ label }) => failures.push(label) },
+    );
+    const shown = render(<View label="first" />);
+    shown.rerender(<View label="second" />);
+    await act(async () => refusals.shift()!());
+    expect(failures).toEqual(['second']);
+    shown.rerender(<View label="third" />);
+    const again = render(<View label="next" />);
+    again.unmount();
+    await act(async () => refusals.shift()!());
+    expect([failures, refusals.length]).toEqual([['second'], 0]);
+  });
 });

@@ -1,7 +1,7 @@
 // A view whose code loads on demand: nothing (or its stand-in) is drawn until the code is in, and
 // once it is in (a preload at idle, an earlier use) it draws in the same frame as its parent. A
-// failed load draws nothing and is tried again at the next mount.
-import { useEffect, useState, type ComponentType } from 'react';
+// failed load draws nothing (`onFailed` hears of it) and is tried again at the next mount.
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { runWhenIdle } from '../../../platform/timers';
 import { codeLoader } from './codeLoader';
 
@@ -10,16 +10,23 @@ export type OnDemandView<P extends object> = ComponentType<P> & { preload(): Pro
 /**
  * `atIdle`: a view the first frame can do without asks for its code once the page is idle.
  * `Standing`: drawn with the same props until the code is in.
+ * `onFailed`: told, with the props as they stand, that the load failed while the view was mounted.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
-  { atIdle = false, Standing }: { atIdle?: boolean; Standing?: ComponentType<P> } = {},
+  {
+    atIdle = false,
+    Standing,
+    onFailed,
+  }: { atIdle?: boolean; Standing?: ComponentType<P>; onFailed?: (props: P) => void } = {},
 ): OnDemandView<P> {
   const code = codeLoader(load);
 
   function View(props: P) {
     const [Loaded, setLoaded] = useState(() => code.current());
+    const latest = useRef(props);
+    latest.current = props;
     useEffect(() => {
       if (Loaded) return;
       let live = true;
@@ -27,7 +34,7 @@ export function onDemand<P extends object>(
         live &&
         code.fetch().then(
           (next) => live && setLoaded(() => next),
-          () => {},
+          () => live && onFailed?.(latest.current),
         );
       if (atIdle) runWhenIdle(fetch, 1000);
       else fetch();

@@ -3,20 +3,30 @@
 import { onDemand } from '../../../components/OnDemand';
 import { EngineStandIn } from '../../../playback/EngineStandIn';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
+import { onPlaybackError } from '../../../playback/playbackError';
 import { useAppSelector } from '../../../store';
 import { selectCurrentStation } from '../../../store/selectors';
 
 const loadBody = () => import('./PlayerBody');
 
 // Until the engine's code is in, its stand-in runs the load-start rule: a tap reads "Loading...".
-const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody', { Standing: EngineStandIn });
+// Code that does not come is the station's playback error: no engine would ever end that wait,
+// and the stop unmounts the area, so the next tap asks for the code again.
+const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'PlayerBody', {
+  Standing: EngineStandIn,
+  onFailed: ({ station }) => onPlaybackError(undefined, station?.id),
+});
 // Asked for as the script starts, beside the first render: a station restored or tapped early
 // must not wait on it, nor lose it to a connection that drops right after start.
 void Body.preload();
 
 /** The engine's and the bar's code, then the stream libraries, ahead of the first tap. */
 export function preloadPlayerArea(): Promise<void> {
-  return Body.preload().then(() => loadBody().then((module) => module.preloadStreamLibraries()), () => {});
+  // Code that does not come is left for the next tap to ask for, not an unhandled failure.
+  return Body.preload()
+    .then(() => loadBody())
+    .then((module) => module.preloadStreamLibraries())
+    .catch(() => {});
 }
 
 export function PlayerArea() {
