@@ -94,15 +94,19 @@ describe('the search screen', () => {
     expect(content()).toEqual(['twelve', 'seven', 'five']);
   });
 
-  it('lets the answer that completes last set the results', async () => {
+  it.each([
+    ['the newer answer first', [1, 0], ['second']],
+    ['the older answer first', [0, 1], 'loading'],
+  ] as const)('shows the results of the newest search only, %s', async (_name, order, afterFirst) => {
     open();
     type('first');
     submit();
     type('second');
     submit();
-    await answer(1, ok([station('second')]));
-    await answer(0, ok([station('first')]));
-    expect(content()).toEqual(['first']);
+    await answer(order[0], ok([station(order[0] === 0 ? 'first' : 'second')]));
+    expect(content()).toEqual(afterFirst);
+    await answer(order[1], ok([station(order[1] === 0 ? 'first' : 'second')]));
+    expect([content(), (input() as HTMLInputElement).value]).toEqual([['second'], 'second']);
   });
 
   it('plays a tapped row with the results as the playlist, then opens the player', async () => {

@@ -1,5 +1,6 @@
 // The search screen's own state: the typed text, the results and the flag of a request under way.
-// No debounce and no cancelling: each search is answered, and the last answer to arrive wins.
+// No debounce and no cancelling: each search is sent; only the newest one's answer is shown, so
+// a slow answer to an older text cannot replace the results of the text in the field.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../utils';
 import { resultsOf, searchDisabled, type SearchResults } from './searchResults';
@@ -11,6 +12,7 @@ export function useSearch() {
   // Handlers read the text from here, so the submit key always sends what is in the field.
   const text = useRef('');
   const open = useRef(true);
+  const newest = useRef(0);
 
   useEffect(() => {
     open.current = true;
@@ -27,17 +29,20 @@ export function useSearch() {
 
   const search = useCallback(() => {
     const t = text.current;
+    const mine = ++newest.current;
     setLoading(true);
     setQueryState(t);
+    // Answers after the screen has closed, or to a search made before the newest, are dropped.
+    const current = () => open.current && mine === newest.current;
     void api.searchStations(t).then(
       (outcome) => {
-        if (!open.current) return;
+        if (!current()) return;
         const next = resultsOf(outcome);
         if (next !== undefined) setResults(next);
         setLoading(false);
       },
       () => {
-        if (open.current) setLoading(false);
+        if (current()) setLoading(false);
       },
     );
   }, []);
