@@ -87,8 +87,11 @@ describe('the row', () => {
     rerender(<SettingItem testID="row" title="Stay Awake" disabled onPress={onPress} hasSwitch value={false} onValueChange={onValueChange} switchTestID="switch" />);
     fireEvent.click(screen.getByText('Stay Awake'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    fireEvent.click(within(screen.getByTestId('switch')).getByRole('switch'));
+    const input = within(screen.getByTestId('switch')).getByRole('switch');
+    fireEvent.click(input);
     expect(onValueChange).toHaveBeenCalledWith(true);
+    // Nothing around it tells assistive technology that the switch is off limits.
+    expect(input.closest('[aria-disabled="true"]')).toBeNull();
   });
 
   it('shows the switch position and keeps an inert switch still', () => {

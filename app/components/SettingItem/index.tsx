@@ -26,32 +26,44 @@ export function SettingItem(props: SettingItemProps) {
   const { title = 'Title', onPress, disabled = false, style, contentStyle, textStyle } = props;
   const { hasSwitch = false, value, onValueChange, switchDisabled = false, timer = false, testID, switchTestID } = props;
   const theme = useTheme();
-  return (
-    <Touchable testID={testID} accessibilityRole={disabled ? undefined : 'button'} disabled={disabled} onPress={onPress} style={[styles.touch, style]}>
-      <Themed.View style={[styles.body, style]}>
-        <Themed.View style={[styles.titleBox, contentStyle]}>
-          <Themed.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, textStyle]}>
-            {title}
-          </Themed.Text>
-        </Themed.View>
-        {timer ? <Countdown minutes={typeof value === 'number' ? value : 0} /> : null}
-        {hasSwitch ? (
-          // Custom track colours hide the platform's disabled look, so an inert switch is dimmed here.
-          <View style={switchDisabled ? styles.inert : undefined}>
-            <Switch
-              testID={switchTestID}
-              accessibilityLabel={title}
-              value={value === true}
-              disabled={switchDisabled}
-              onValueChange={(next) => {
-                if (!switchDisabled) onValueChange?.(next);
-              }}
-              trackColor={{ true: resolveValue('@switchTrueTrackColor', theme), false: resolveValue('@switchBackgroundColor', theme) }}
-              thumbColor={colors.tertiary}
-            />
-          </View>
-        ) : null}
+  const body = (
+    <Themed.View style={[styles.body, style]}>
+      <Themed.View style={[styles.titleBox, contentStyle]}>
+        <Themed.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, textStyle]}>
+          {title}
+        </Themed.Text>
       </Themed.View>
+      {timer ? <Countdown minutes={typeof value === 'number' ? value : 0} /> : null}
+      {hasSwitch ? (
+        // Custom track colours hide the platform's disabled look, so an inert switch is dimmed here.
+        <View style={switchDisabled ? styles.inert : undefined}>
+          <Switch
+            testID={switchTestID}
+            accessibilityLabel={title}
+            value={value === true}
+            disabled={switchDisabled}
+            onValueChange={(next) => {
+              if (!switchDisabled) onValueChange?.(next);
+            }}
+            trackColor={{ true: resolveValue('@switchTrueTrackColor', theme), false: resolveValue('@switchBackgroundColor', theme) }}
+            thumbColor={colors.tertiary}
+          />
+        </View>
+      ) : null}
+    </Themed.View>
+  );
+  // A row that does not react is a plain view: a disabled touchable would have its switch
+  // announced as disabled too.
+  if (disabled) {
+    return (
+      <Themed.View testID={testID} style={[styles.touch, style]}>
+        {body}
+      </Themed.View>
+    );
+  }
+  return (
+    <Touchable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.touch, style]}>
+      {body}
     </Touchable>
   );
 }
