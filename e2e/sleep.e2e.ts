@@ -116,6 +116,38 @@ describe('the sleep timer', () => {
   });
 });
 
+describe('Back over the custom time input', () => {
+  async function openInput(page: Page) {
+    await openDrawer(page);
+    await drawer(page).getByTestId('menu-sleepMode').click();
+    await page.getByTestId('sleep-option-7').click();
+    await page.getByTestId('screen-inputModal').waitFor();
+  }
+
+  it('closes the screen shown above it, not the input and its prompt', async () => {
+    const page = await open();
+    await openInput(page);
+    await page.evaluate(() => (window as any).__velmora.navigationUtils.showModal('reportModal'));
+    await page.getByTestId('screen-reportModal').waitFor();
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-reportModal').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect([await page.getByTestId('screen-inputModal').count(), await page.getByTestId('screen-promptModal').count()]).toEqual([1, 1]);
+  });
+
+  it('pressed twice quickly, closes the input and then the drawer', async () => {
+    const page = await open();
+    await openInput(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBe('true');
+    await page.waitForTimeout(800);
+    expect([await page.getByTestId('screen-inputModal').count(), await page.getByTestId('screen-promptModal').count()]).toEqual([0, 0]);
+  });
+});
+
 describe('the side menu', () => {
   it('titles its sections in capitals that do not follow Turkish rules', async () => {
     const page = await open({ lang: 'tr-TR' });

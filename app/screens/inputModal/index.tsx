@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackHandler } from '../../../platform/backHandler';
+import { Navigation } from '../../../platform/navigation';
 import { getOS } from '../../../platform/os';
 import { Touchable } from '../../components/Touchable';
 import { navigationUtils } from '../../navigation/navigationUtils';
@@ -42,8 +43,11 @@ export function InputModal({ componentId, onClose }: Props) {
 
   useEffect(() => {
     field.current?.focus();
-    // Back closes the input the way Cancel does, so the prompt under it learns of it.
+    // Back closes the input the way Cancel does, so the prompt under it learns of it; but only
+    // while it is the screen on top and not already leaving: Back is then another screen's.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = Navigation.getShown().at(-1)?.componentId;
+      if (closing.current || (componentId !== undefined && top !== componentId)) return false;
       close();
       return true;
     });
