@@ -52,4 +52,18 @@ describe('master volume', () => {
     volume.setVolume(0.4);
     expect(volume.getVolume()).toBe(0.4);
   });
+
+  it('follows a level another tab stored while someone listens, and stops with the last listener', async () => {
+    const volume = await fresh();
+    const heard: number[] = [];
+    const other = (value: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key: 'platform.volume', newValue: value, storageArea: window.localStorage }));
+    const stop = volume.addVolumeListener((v) => heard.push(v));
+    other('0.25');
+    other('0.25');
+    other(null);
+    stop.remove();
+    other('0.5');
+    expect([heard, volume.getVolume()]).toEqual([[0.25, 1], 1]);
+  });
 });

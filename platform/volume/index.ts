@@ -1,5 +1,5 @@
 // Master level in localStorage; iOS browsers make media volume read-only, so there it stays 1.
-import { setItemNow, storage } from '../storage';
+import { onExternalChange, setItemNow, storage } from '../storage';
 import { osFromUserAgent } from '../os/detect';
 import { createListenerSet, type Subscription } from '../listeners';
 import type { VolumeListener, VolumeService } from './types';
@@ -52,22 +52,18 @@ export function setVolume(volume: number): void {
 }
 
 // Another tab of the app changed the level.
-function onStorage(event: StorageEvent): void {
-  if (event.key !== volumeKey || !isVolumeSettable()) return;
-  const next = clampVolume(event.newValue) ?? 1;
+function onOtherTab(text: string | null): void {
+  if (!isVolumeSettable()) return;
+  const next = clampVolume(text) ?? 1;
   if (next === current) return;
   current = next;
   notify(next);
 }
 
+let otherTabs: Subscription | undefined;
+
 export function addVolumeListener(listener: VolumeListener): Subscription {
-  if (listeners.size() === 0) {
-    try {
-      window.addEventListener('storage', onStorage);
-    } catch {
-      // No window: only this page's changes are reported.
-    }
-  }
+  otherTabs ??= onExternalChange(volumeKey, onOtherTab);
   const subscription = listeners.add(listener);
   let removed = false;
   const remove = () => {
@@ -75,11 +71,8 @@ export function addVolumeListener(listener: VolumeListener): Subscription {
     removed = true;
     subscription.remove();
     if (listeners.size() === 0) {
-      try {
-        window.removeEventListener('storage', onStorage);
-      } catch {
-        // Nothing registered.
-      }
+      otherTabs?.remove();
+      otherTabs = undefined;
     }
   };
   return { remove };
