@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa.ts';
@@ -18,7 +18,8 @@ function precompressAssets(): Plugin {
     name: 'velmora-precompress',
     apply: 'build',
     configResolved(config) {
-      assets = join(config.root, config.build.outDir, config.build.assetsDir);
+      // An absolute --outDir stands on its own.
+      assets = resolve(config.root, config.build.outDir, config.build.assetsDir);
     },
     closeBundle() {
       precompressFolder(assets);
