@@ -78,6 +78,8 @@ export type OpenOptions = {
   query?: Record<string, string>;
   viewport?: { width: number; height: number };
   context?: BrowserContext;
+  /** Keep sight of the audio elements the app plays (they are never in the page's tree). */
+  audio?: boolean;
 };
 
 type Watched = { page: Page; errors: string[]; app: boolean };
@@ -140,9 +142,26 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
       }
     }, raw);
   }
+  if (options.audio) await page.addInitScript(WATCH_AUDIO);
   const query = new URLSearchParams({ e2e: '1', ...(options.os ? { os: options.os } : {}), ...(options.lang ? { lang: options.lang } : {}), ...options.query });
   await page.goto(`${url}/?${query.toString()}`);
   return page;
+}
+
+// Weakly held, so a flow that counts collected elements still sees them go.
+const WATCH_AUDIO = `(() => {
+  const seen = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!seen.some((ref) => ref.deref() === this)) seen.push(new WeakRef(this));
+    return play.apply(this, args);
+  };
+  window.__audioElements = () => seen.map((ref) => ref.deref()).filter((el) => el && el.hasAttribute('src'));
+})()`;
+
+/** The paused flag of each audio element that still has a source (`audio` set in openApp). */
+export async function audioPaused(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => ((window as any).__audioElements() as HTMLMediaElement[]).map((el) => el.paused));
 }
 
 /** Reads the app's store state through the test hook that `?e2e=1` exposes. */

@@ -2,7 +2,7 @@
 // pause and resume, the error path, and many quick station changes.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, openDeveloperList, settleFlow, storeState, openStreams as countOpenStreams, until } from './harness';
+import { audioPaused, openApp, openDeveloperList, settleFlow, storeState, openStreams as countOpenStreams, until } from './harness';
 import { withBrowser, withFlowStack } from './flowStack';
 import { DEMO } from '../server/demo/fixtures';
 
@@ -105,6 +105,34 @@ describe('playback in the app', () => {
     expect([resumed.status, resumed.metadata[0]?.value]).toEqual(['playing', expect.stringMatching(/^Test Tones \d - /)]);
     expect(requests.length).toBeGreaterThan(beforeResume);
     if (station.format !== 'm3u8') expect(await openStreams()).toBe(1);
+    expect(await page.getByTestId('alert').count()).toBe(0);
+  });
+
+  it.each([
+    ['MP3', DEMO.mp3StationId],
+    ['HLS', DEMO.hlsStationId],
+  ])('a %s stream the system pauses and starts again reads "playing", and the next pause silences it', async (_name, id) => {
+    const page = await open(flow.browser, { audio: true });
+    await tapStation(page, id);
+    await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+    const system = (action: 'pause' | 'play') =>
+      page.evaluate((name) => {
+        // Straight on the element, past the app's own calls, as the system would.
+        const el = ((window as any).__audioElements() as HTMLMediaElement[]).at(-1)!;
+        if (name === 'play') void HTMLMediaElement.prototype.play.call(el);
+        else HTMLMediaElement.prototype.pause.call(el);
+      }, action);
+    await system('pause');
+    expect((await until(() => player(page), (p) => p.status === 'paused')).status).toBe('paused');
+    await system('play');
+    expect((await until(() => player(page), (p) => p.status === 'playing')).status).toBe('playing');
+    expect(await until(() => audioPaused(page), (all) => all.at(-1) === false)).toContain(false);
+    // The MP3 stream let its connection go at the pause: the start opens it again.
+    if (id === DEMO.mp3StationId) expect(await until(openStreams, (n) => n === 1)).toBe(1);
+    // What the sleep timer, a call or a headphone removal does.
+    await page.evaluate(() => (window as any).__velmora.playerUtils.pause());
+    expect((await player(page)).status).toBe('paused');
+    expect(await until(() => audioPaused(page), (all) => all.every(Boolean))).not.toContain(false);
     expect(await page.getByTestId('alert').count()).toBe(0);
   });
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { openApp, storeState, type OpenOptions } from './harness';
+import { audioPaused, openApp, storeState, type OpenOptions } from './harness';
 import { withFlowPages, withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
@@ -22,7 +22,7 @@ async function open(options: OpenOptions = {}) {
 async function openPlaying() {
   const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: { id: string }[] }).datas;
   const station = popular.find((s) => s.id === DEMO.mp3StationId);
-  const page = await open({ savedRoot: { version: 1, playerRedux: { status: 'playing', playerData: [station], currentIndex: 0, metadata: [] } } });
+  const page = await open({ audio: true, savedRoot: { version: 1, playerRedux: { status: 'playing', playerData: [station], currentIndex: 0, metadata: [] } } });
   await expect.poll(() => status(page), { timeout: 15000 }).toBe('playing');
   return page;
 }
@@ -109,7 +109,7 @@ describe('the sleep timer', () => {
     await page.getByTestId('sleep-input-ok').click();
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Player will stop within the 0 Hour.');
     await expect.poll(() => status(page)).toBe('paused');
-    expect(await page.locator('audio').evaluateAll((all) => all.every((a) => (a as HTMLAudioElement).paused))).toBe(true);
+    expect(await audioPaused(page)).toEqual([true]);
     await answerAlert(page, 0);
     await page.getByTestId('screen-promptModal').waitFor({ state: 'detached' });
     expect(await page.getByTestId('screen-inputModal').count()).toBe(0);

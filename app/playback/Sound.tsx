@@ -22,6 +22,8 @@ export type SoundProps = {
   onError: (error: StreamErrorReport) => void;
   /** The stream was paused by the system or a headset, not by the app. */
   onExternalPause?: () => void;
+  /** The system started the stream again while the app held it paused. */
+  onExternalPlay?: () => void;
 };
 
 const SCHEME = /^(https?|ftp):\/\//;
@@ -102,6 +104,7 @@ export function Sound(props: SoundProps) {
         playbackSession().start.loadEnded();
       }}
       onExternalPause={() => latest.current.onExternalPause?.()}
+      onExternalPlay={() => latest.current.onExternalPlay?.()}
     />
   );
 }

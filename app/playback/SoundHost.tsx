@@ -5,7 +5,7 @@ import type { RootState } from '../store';
 import { selectCurrentStation } from '../store/selectors';
 import { useAppStart, useStartPauseRule } from './hooks';
 import { onPlaybackError } from './playbackError';
-import { pauseFromOutside } from './playerUtils';
+import { pauseFromOutside, playFromOutside } from './playerUtils';
 import { playbackSession } from './session';
 import { Sound } from './Sound';
 
@@ -31,6 +31,7 @@ export function SoundHost() {
       didMount={didMount}
       onError={(error) => onPlaybackError(error, station.id)}
       onExternalPause={pauseFromOutside}
+      onExternalPlay={playFromOutside}
     />
   );
 }

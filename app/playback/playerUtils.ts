@@ -54,6 +54,14 @@ export function pauseFromOutside(): void {
   mediaSession.setPlaybackState('paused');
 }
 
+/**
+ * The system started the paused stream again (after a call, say): the status follows, so the next
+ * pause, the sleep timer's among them, stops the sound.
+ */
+export function playFromOutside(): void {
+  if (player().status === 'paused') play();
+}
+
 export function stop(): void {
   if (isStopped()) return;
   dispatch(setPlayerStatus('stopped'));

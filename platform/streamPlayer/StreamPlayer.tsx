@@ -30,6 +30,7 @@ export function StreamPlayer(props: StreamPlayerProps) {
       buffer: (e) => latest.current.onBuffer?.(e),
       error: (e) => latest.current.onError?.(e),
       externalPause: () => latest.current.onExternalPause?.(),
+      externalPlay: () => latest.current.onExternalPlay?.(),
     };
     const created = createStreamEngine({
       uri,

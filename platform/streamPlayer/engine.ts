@@ -102,6 +102,11 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         watchdog.disarm();
         events.externalPause?.({});
       },
+      externalPlay() {
+        // Only a stream the app holds paused: the app is to follow it and play.
+        if (!current() || !paused) return;
+        events.externalPlay?.({});
+      },
       blocked() {
         if (!current() || blocked) return;
         blocked = true;

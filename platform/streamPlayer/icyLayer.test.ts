@@ -46,6 +46,7 @@ function open() {
     waiting: () => {},
     progress: () => {},
     externalPause: () => reports.push('externalPause'),
+    externalPlay: () => reports.push('externalPlay'),
     blocked: () => reports.push('blocked'),
     metadata: () => {},
     failed: (report) => reports.push(`failed ${report.kind}`),

@@ -30,6 +30,7 @@ function route(uri = STATION) {
     waiting: () => {},
     progress: () => {},
     externalPause: () => {},
+    externalPlay: () => {},
     blocked: () => log.push('blocked'),
     metadata: (entries) => log.push(`title ${entries[0]?.value}`),
     failed: (report) => log.push(`failed ${report.kind}`),

@@ -72,6 +72,7 @@ export function createIcyRoute(options: LayerOptions): Layer {
       waiting: () => won() && on.waiting(),
       progress: () => won() && on.progress(),
       externalPause: () => won() && on.externalPause(),
+      externalPlay: () => won() && on.externalPlay(),
       // Past any refusal: the title request is only slow to play, so no plain request is needed.
       answered() {
         if (!live()) return;

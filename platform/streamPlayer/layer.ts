@@ -3,7 +3,7 @@ import type { ElementCallbacks } from './mediaElement';
 import type { StreamErrorReport, TimedMetadataEntry } from './types';
 
 /** The element's reports a layer passes on (`playing` only once real audio plays), and its own. */
-export type LayerCallbacks = Pick<ElementCallbacks, 'playing' | 'ready' | 'waiting' | 'progress' | 'externalPause' | 'blocked'> & {
+export type LayerCallbacks = Pick<ElementCallbacks, 'playing' | 'ready' | 'waiting' | 'progress' | 'externalPause' | 'externalPlay' | 'blocked'> & {
   metadata(entries: TimedMetadataEntry[]): void;
   failed(report: Omit<StreamErrorReport, 'uri'>): void;
   /** This layer cannot play here (no cross-origin read, no codec): try the next one. */

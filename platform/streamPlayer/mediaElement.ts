@@ -10,6 +10,8 @@ export type ElementCallbacks = {
   progress(): void;
   /** Paused by something other than this layer (the system, a headset key). */
   externalPause(): void;
+  /** Started again by something other than this layer, e.g. the system after a call. */
+  externalPlay(): void;
   /** The autoplay policy refused to start without a user gesture. */
   blocked(): void;
   /** The element's own error (code 1-4); layers that read errors elsewhere ignore it. */
@@ -35,6 +37,7 @@ export function createMediaElement(container: HTMLElement | null | undefined, on
   // A layer's own library may call play() and ignore the promise; refusals still reach us.
   const nativePlay = el.play.bind(el);
   el.play = () => {
+    playAsked = true;
     let started: Promise<void>;
     try {
       started = Promise.resolve(nativePlay());
@@ -50,6 +53,9 @@ export function createMediaElement(container: HTMLElement | null | undefined, on
   };
   let live = true;
   let wantPlay = false;
+  // A play() called on the element since it last paused, by this layer or its library; a start
+  // without one came from outside.
+  let playAsked = false;
   let lastTime = 0;
 
   const handlers: Partial<Record<keyof HTMLMediaElementEventMap, () => void>> = {
@@ -65,10 +71,16 @@ export function createMediaElement(container: HTMLElement | null | undefined, on
       }
     },
     pause: () => {
+      playAsked = false;
       if (wantPlay && !el.ended) {
         wantPlay = false;
         on.externalPause();
       }
+    },
+    play: () => {
+      if (wantPlay || playAsked) return;
+      wantPlay = true;
+      on.externalPlay();
     },
     error: () => {
       const error = el.error;

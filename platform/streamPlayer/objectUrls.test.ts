@@ -35,6 +35,7 @@ describe('object URLs given to a media element', () => {
       waiting() {},
       progress() {},
       externalPause() {},
+      externalPlay() {},
       blocked() {},
       error() {},
       ended() {},

@@ -48,6 +48,8 @@ export type StreamPlayerEvents = {
   error: { error: StreamErrorReport };
   /** The stream was paused by something other than the app (the system, a headset button). */
   externalPause: Record<string, never>;
+  /** The stream was started again by something other than the app while the app held it paused. */
+  externalPlay: Record<string, never>;
 };
 
 export type StreamEventHandlers = {
@@ -77,6 +79,7 @@ export type StreamPlayerProps = {
   onBuffer?: StreamEventHandlers['buffer'];
   onError?: StreamEventHandlers['error'];
   onExternalPause?: () => void;
+  onExternalPlay?: () => void;
 };
 
 /** A running stream: follows its paused flag and volume until it is destroyed. */
