@@ -71,4 +71,21 @@ describe('saving', () => {
     expect(await savedFavourites(player)).toEqual([DEMO.hlsStationId]);
     expect(await favouriteIds(player)).toEqual([DEMO.hlsStationId]);
   });
+
+  it('turns a tab dark when night mode is switched on in another tab, and light again when it is switched off', async () => {
+    const first = await openApp(flow.browser, flow.stack.url);
+    const other = await openApp(flow.browser, flow.stack.url, { context: first.context() });
+    await other.getByTestId('screen-mainScreen').waitFor();
+    const background = () => other.getByTestId('screen-mainScreen').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await background();
+
+    await first.evaluate(() => (window as any).__velmora.navigationUtils.showModal('settingScreen', { animationEnabled: false }));
+    await first.getByTestId('setting-autoNightMode').click();
+    await first.getByTestId('setting-nightMode').click();
+    const dark = await until(background, (colour) => colour !== light);
+    expect([dark, (await storeState(other)).settingsRedux.nightMode]).toEqual(['rgb(0, 0, 0)', true]);
+
+    await first.getByTestId('setting-nightMode').click();
+    expect(await until(background, (colour) => colour === light)).toBe(light);
+  });
 });

@@ -7,6 +7,7 @@ import { createPlaybackSession, installPlaybackSession, type PlaybackSession } f
 import { createThemeState, installThemeState, type ThemeState } from '../resources/theming';
 import { makeStore, setCurrentStore, type AppStore } from '../store';
 import { persistStore } from '../store/persist';
+import { applyAdoptedSettings } from './adoptedSettings';
 
 export type AppParts = {
   store: AppStore;
@@ -33,6 +34,7 @@ export function composeApp(made: { catalogue?: Catalogue } = {}): AppParts {
       const subscription = onExternalChange('root', listener);
       return () => subscription.remove();
     },
+    onAdopted: (before, after) => applyAdoptedSettings(before.settingsRedux, after.settingsRedux),
     exclude: ['radioRedux'],
   }).then(() => store);
   const catalogue = made.catalogue ?? createCatalogue();

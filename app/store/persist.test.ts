@@ -257,15 +257,17 @@ describe('two tabs over one storage', () => {
   async function bootTab(memory: Memory, throttleMs = 10) {
     const tab = memory.tab();
     const store = makeCurrentStore();
+    const adopted: [boolean, boolean][] = [];
     await persistStore(store, {
       key: 'root',
       storage: tab.storage,
       setItemNow: tab.setItemNow,
       onExternalChange: (listener) => tab.onExternalChange('root', listener),
+      onAdopted: (before, after) => adopted.push([before.settingsRedux.nightMode, after.settingsRedux.nightMode]),
       exclude: ['radioRedux'],
       throttleMs,
     });
-    return { store, tab };
+    return { store, tab, adopted };
   }
   const favouriteIds = (favourites: { id: string }[]) => favourites.map((f) => f.id);
 
@@ -287,6 +289,8 @@ describe('two tabs over one storage', () => {
 
     // Each tab keeps its own player; the library is the same in both.
     expect(a.store.getState().settingsRedux.nightMode).toBe(true);
+    // What was taken is handed on with the state before it, for the settings to be applied.
+    expect(a.adopted.at(-1)).toEqual([false, true]);
     expect(a.store.getState().playerRedux.playerData).toEqual([]);
     const next = await boot(memory);
     expect(favouriteIds(next.store.getState().favoritesRedux)).toEqual(['x']);

@@ -22,6 +22,8 @@ export type PersistOptions = {
   onPageHide?: (listener: () => void) => () => void;
   /** Hears another tab of the app writing `key`, with the new text (null when it was removed). */
   onExternalChange?: (listener: (raw: string | null) => void) => () => void;
+  /** After another tab's library has been taken: what the state was and is now. */
+  onAdopted?: (before: RootState, after: RootState) => void;
 };
 
 type PersistableStore = {
@@ -65,7 +67,7 @@ function startWriting(
   keys: readonly SliceKey[],
   backup: { key: string; value: string } | undefined,
 ) {
-  const { key, storage, setItemNow, onPageHide, onExternalChange } = options;
+  const { key, storage, setItemNow, onPageHide, onExternalChange, onAdopted } = options;
   const throttleMs = options.throttleMs ?? DEFAULT_THROTTLE_MS;
   let pendingBackup = backup;
   let seen = keys.map((slice) => store.getState()[slice]);
@@ -189,6 +191,7 @@ function startWriting(
   onExternalChange?.((raw) => {
     const slices = readSharedSlices(raw, store.getState(), keys);
     if (!slices) return;
+    const before = store.getState();
     adopting = true;
     try {
       store.dispatch(rehydrate(slices));
@@ -196,6 +199,7 @@ function startWriting(
       adopting = false;
     }
     seen = keys.map((slice) => store.getState()[slice]);
+    onAdopted?.(before, store.getState());
   });
   if (dirty) schedule();
 }
