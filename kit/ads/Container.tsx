@@ -1,5 +1,5 @@
 // Ads.Container: wraps content and brings up an interstitial when the manager approves a display.
-import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { SafeAreaView, View, type ViewProps } from 'react-native';
 import type { FacebookInterstitialService } from '../../platform/ads';
 import { Manager, type AdsManager } from './manager';
@@ -24,6 +24,14 @@ export function Container({ name, isScreenTab = false, safeArea = false, AdmobIn
   const controlTime = useRef(new Date());
   const sdks = useRef({ AdmobInterstitial, FacebookInterstitial });
   sdks.current = { AdmobInterstitial, FacebookInterstitial };
+  // A decision that ends after the view has gone shows nothing over whatever stands there now.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const control = useCallback(() => {
     if (isScreenTab && !mayDecide(new Date(), controlTime.current)) return;
@@ -31,7 +39,7 @@ export function Container({ name, isScreenTab = false, safeArea = false, AdmobIn
       try {
         await manager.setAction(name, 'display');
         const placement = placementOf(await manager.control(name));
-        if (placement.type !== 'interstitial_display') return;
+        if (placement.type !== 'interstitial_display' || !alive.current) return;
         controlTime.current = nextControlTime(new Date());
         presentInterstitial(placement, sdks.current.AdmobInterstitial, sdks.current.FacebookInterstitial);
       } catch {

@@ -66,6 +66,21 @@ describe('Ads.Container', () => {
     expect(screen.getByTestId('wrapped').textContent).toBe('content');
   });
 
+  it('shows nothing when it is removed while its decision is under way', async () => {
+    let approve = () => {};
+    const manager: AdsManager = {
+      ...fakeManager(undefined).manager,
+      control: () => new Promise((resolve) => (approve = () => resolve({ features: { type: 'interstitial_display', publisher: 'admob', ids: { admob: 'u1' } } }))),
+    };
+    const { sdk, seen } = recordingAdmob(true);
+    const ref = createRef<ContainerHandle>();
+    const view = render(<Container ref={ref} name="x" isScreenTab manager={manager} AdmobInterstitial={sdk} />);
+    await act(async () => ref.current?.control());
+    view.unmount();
+    await act(async () => approve());
+    expect(seen).toEqual([]);
+  });
+
   it('asks the Facebook service for its placement and ignores its failure', async () => {
     const showAd = vi.fn(async () => Promise.reject(new Error('none')));
     const ref = createRef<ContainerHandle>();
