@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseReport, REPORT_DEPTH } from './report';
+import { invalidText, parseReport, REPORT_DEPTH } from './report';
 
 /** A report body whose arrays and objects nest `levels` deep, the body itself counted. */
 const nested = (levels: number) => {
@@ -18,5 +18,13 @@ describe('report depth', () => {
     const answer = parseReport(nested(levels), () => true);
     if (accepted) expect(answer).toEqual(nested(levels));
     else expect(answer).toEqual({ error: expect.stringMatching(/nests at most/), status: 400 });
+  });
+});
+
+describe('invalid text', () => {
+  it('is found at any depth without overflowing the stack', () => {
+    const deep = JSON.parse(`${'['.repeat(8000)}"a\\u0000b"${']'.repeat(8000)}`);
+    expect(invalidText({ content: { a: deep } })).toBe('a\u0000b');
+    expect(invalidText({ content: { a: JSON.parse(`${'['.repeat(8000)}${']'.repeat(8000)}`), ok: 'fine' } })).toBeUndefined();
   });
 });

@@ -10,7 +10,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 // A lone surrogate cannot be written as UTF-8; a NUL cuts the text short in many readers.
 const BAD_TEXT = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-// A 16 KiB body can nest thousands of levels, deep enough to overflow the stack of any walk.
+// No report needs deep nesting, and a 16 KiB body can nest thousands of levels: enough to
+// overflow the stack of whatever walks it recursively later.
 export const REPORT_DEPTH = 32;
 
 /** Whether `value` nests arrays and objects more than `levels` deep (the body itself is one). */
@@ -20,18 +21,17 @@ export function nestedTooDeep(value: unknown, levels = REPORT_DEPTH): boolean {
   return Object.values(value).some((item) => nestedTooDeep(item, levels - 1));
 }
 
-/** The first text in `value` (keys included) that is not valid, or undefined. Check the depth first. */
+/** A text in `value` (keys included) that is not valid, or undefined. Walks without recursion. */
 export function invalidText(value: unknown): string | undefined {
-  if (typeof value === 'string') return BAD_TEXT.test(value) ? value : undefined;
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      const bad = invalidText(item);
-      if (bad !== undefined) return bad;
-    }
-  } else if (isObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      const bad = invalidText(key) ?? invalidText(item);
-      if (bad !== undefined) return bad;
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (BAD_TEXT.test(item)) return item;
+    } else if (Array.isArray(item)) {
+      for (const inner of item) pending.push(inner);
+    } else if (isObject(item)) {
+      for (const [key, inner] of Object.entries(item)) pending.push(key, inner);
     }
   }
   return undefined;
