@@ -12,7 +12,7 @@ describe('search bounds', () => {
     ['words of other scripts and digits', 'Радио 1 ラジオ 2 راديو 3 Ραδιόφωνο 4 FM 5 6', false],
     ['200 characters', 'r'.repeat(200), true],
     ['201 characters', 'r'.repeat(201), false],
-  ])('%s: searched %s', (_name, text, allowed) => {
+  ])('%s may be searched: %s', (_name, text, allowed) => {
     expect(searchTooLarge(text) === undefined).toBe(allowed);
   });
 });
