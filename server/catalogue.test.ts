@@ -145,6 +145,7 @@ describe('search', () => {
     ['10 words', Array.from({ length: 10 }, (_, i) => `word${i}`).join('%20'), 200],
     ['200 characters', 'r'.repeat(200), 200],
     ['11 words', Array.from({ length: 11 }, (_, i) => `word${i}`).join('%20'), 400],
+    ['7 words among 4 dashes', encodeURIComponent('Riverside Public Radio - Jazz - Soul - Late - Night'), 200],
     ['201 characters', 'r'.repeat(201), 400],
     ['3,000 words', Array.from({ length: 3000 }, () => 'ab').join('%20'), 400],
   ])('answers %s with %s', async (_name, encoded, status) => {

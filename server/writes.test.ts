@@ -40,6 +40,7 @@ describe('reports', () => {
     ['a number as the station id', { station_id: 7, content }, 400],
     ['a lone surrogate in the message', `{"station_id":"${DEMO.mp3StationId}","content":{"message":"broken \\ud83d here"}}`, 400],
     ['a lone surrogate in a key', `{"station_id":"${DEMO.mp3StationId}","content":{"\\udc00":"x"}}`, 400],
+    ['8000 nested arrays', `{"station_id":"${DEMO.mp3StationId}","content":{"a":${'['.repeat(8000)}${']'.repeat(8000)}}}`, 400],
   ])('refuses %s and stores nothing', async (_name, body, status) => {
     await start();
     const answer = await report(body);

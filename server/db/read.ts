@@ -4,7 +4,8 @@ import type { Db } from './open';
 import { toMatchQuery } from './matchQuery';
 import { createSearch } from './search';
 
-export const LIMITS = { popular: 50, all: 100, byCountry: 2000, genre: 100 };
+// A country's list is never cut: its count in the countries answer is what it serves.
+export const LIMITS = { popular: 50, all: 100, genre: 100 };
 
 export function createReader(db: Db) {
   const list = (sql: string) => {
@@ -18,9 +19,7 @@ export function createReader(db: Db) {
   const popularIn = list(
     `SELECT record FROM stations WHERE country_code = ? AND ${listed} ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`,
   );
-  const byCountry = list(
-    `SELECT record FROM stations WHERE country_code = ? ORDER BY name COLLATE NOCASE, id LIMIT ${LIMITS.byCountry}`,
-  );
+  const byCountry = list(`SELECT record FROM stations WHERE country_code = ? ORDER BY name COLLATE NOCASE, id`);
   const genre = list(
     `SELECT s.record FROM genres g JOIN stations s ON s.id = g.station_id
      WHERE g.genre = ? AND s.${listed} ORDER BY s.rating DESC, s.id LIMIT ${LIMITS.genre}`,

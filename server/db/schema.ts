@@ -52,4 +52,31 @@ export const migrations: string[] = [
   `,
   // The stream relay asks whether an address is a station's stream link.
   `CREATE INDEX stations_by_link ON stations (json_extract(record, '$.radio_link'));`,
+  // The tokenizer folds "I" to "i" but leaves the dotless "ı" alone, so "acik" missed "Açık".
+  // The index now holds its own copy of the texts with "ı" as "i" (as toMatchQuery folds the
+  // query); an external-content index would read the unfolded columns back on a rebuild.
+  `
+  DROP TRIGGER stations_ai;
+  DROP TRIGGER stations_ad;
+  DROP TRIGGER stations_au;
+  DROP TABLE stations_fts;
+  CREATE VIRTUAL TABLE stations_fts USING fts5(
+    name, description, city,
+    tokenize="unicode61 remove_diacritics 2", prefix='2 3'
+  );
+  INSERT INTO stations_fts (rowid, name, description, city)
+    SELECT seq, replace(name, 'ı', 'i'), replace(description, 'ı', 'i'), replace(city, 'ı', 'i') FROM stations;
+  CREATE TRIGGER stations_ai AFTER INSERT ON stations BEGIN
+    INSERT INTO stations_fts (rowid, name, description, city)
+      VALUES (new.seq, replace(new.name, 'ı', 'i'), replace(new.description, 'ı', 'i'), replace(new.city, 'ı', 'i'));
+  END;
+  CREATE TRIGGER stations_ad AFTER DELETE ON stations BEGIN
+    DELETE FROM stations_fts WHERE rowid = old.seq;
+  END;
+  CREATE TRIGGER stations_au AFTER UPDATE OF seq, name, description, city ON stations BEGIN
+    DELETE FROM stations_fts WHERE rowid = old.seq;
+    INSERT INTO stations_fts (rowid, name, description, city)
+      VALUES (new.seq, replace(new.name, 'ı', 'i'), replace(new.description, 'ı', 'i'), replace(new.city, 'ı', 'i'));
+  END;
+  `,
 ];

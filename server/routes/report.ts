@@ -1,5 +1,5 @@
-// Checks a station report before anything is stored: a station that exists, and text that is
-// valid Unicode without NUL anywhere in the body.
+// Checks a station report before anything is stored: a station that exists, a body nested only
+// so deep, and text that is valid Unicode without NUL anywhere in it.
 export const REPORT_LIMIT = 16 * 1024;
 
 type Report = { station_id: string; content: Record<string, unknown> };
@@ -10,18 +10,28 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 // A lone surrogate cannot be written as UTF-8; a NUL cuts the text short in many readers.
 const BAD_TEXT = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** The first text in `value` (keys included) that is not valid, or undefined. */
+// No report needs deep nesting, and a 16 KiB body can nest thousands of levels: enough to
+// overflow the stack of whatever walks it recursively later.
+export const REPORT_DEPTH = 32;
+
+/** Whether `value` nests arrays and objects more than `levels` deep (the body itself is one). */
+export function nestedTooDeep(value: unknown, levels = REPORT_DEPTH): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (levels === 0) return true;
+  return Object.values(value).some((item) => nestedTooDeep(item, levels - 1));
+}
+
+/** A text in `value` (keys included) that is not valid, or undefined. Walks without recursion. */
 export function invalidText(value: unknown): string | undefined {
-  if (typeof value === 'string') return BAD_TEXT.test(value) ? value : undefined;
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      const bad = invalidText(item);
-      if (bad !== undefined) return bad;
-    }
-  } else if (isObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      const bad = invalidText(key) ?? invalidText(item);
-      if (bad !== undefined) return bad;
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (BAD_TEXT.test(item)) return item;
+    } else if (Array.isArray(item)) {
+      for (const inner of item) pending.push(inner);
+    } else if (isObject(item)) {
+      for (const [key, inner] of Object.entries(item)) pending.push(key, inner);
     }
   }
   return undefined;
@@ -34,6 +44,7 @@ export function parseReport(body: unknown, stationExists: (id: string) => boolea
     return { error: 'station_id must be a non-empty text', status: 400 };
   }
   if (!isObject(content)) return { error: 'content must be a JSON object', status: 400 };
+  if (nestedTooDeep(body)) return { error: `A report nests at most ${REPORT_DEPTH} levels`, status: 400 };
   if (invalidText(body) !== undefined) return { error: 'Texts must be valid Unicode without NUL', status: 400 };
   if (!stationExists(station_id)) return { error: 'No station has this station_id', status: 404 };
   return { station_id, content };
