@@ -75,9 +75,14 @@ describe('the shell in a browser', () => {
     await target.waitFor({ state: 'visible' });
     const focusInside = () => target.evaluate((element) => element.closest('[tabindex="-1"]')!.contains(document.activeElement));
     expect([await page.getByTestId('screen-searchModal').count(), await focusInside()]).toEqual([opened === 'screen-searchModal' ? 1 : 0, true]);
-    // Tab stays inside the layer that came over the screen.
-    for (let n = 0; n < 6; n++) await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+    // Tab stays inside the layer that came over the screen, and on what can be seen and named.
+    const hidden: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const at = await page.evaluate(() => (document.activeElement?.closest('[inert], [aria-hidden="true"]') ? (document.activeElement.getAttribute('data-testid') ?? document.activeElement.tagName) : ''));
+      if (at) hidden.push(at);
+    }
+    expect(hidden).toEqual([]);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(opener);
   });

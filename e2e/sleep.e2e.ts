@@ -101,6 +101,10 @@ describe('the sleep timer', () => {
     await page.getByTestId('sleep-option-7').click();
     const field = page.getByTestId('sleep-input');
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The area around the box closes it at a touch; it is no stop of the keyboard.
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe('sleep-input-outside');
+    await field.focus();
     await page.getByTestId('sleep-input-ok').click();
     expect(await page.getByTestId('screen-inputModal').count()).toBe(1);
     await field.click();

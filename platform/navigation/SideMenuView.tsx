@@ -74,7 +74,9 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
       <Pressable
         testID="side-menu-overlay"
         // Back and Escape close the drawer for keyboards and screen readers; the dim area is for touch.
+        // Out of the Tab order too: the view library makes every pressable a tab stop otherwise.
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         style={[styles.fill, styles.overlay, { opacity: dim }, motion]}
         pointerEvents={dim > 0 ? 'auto' : 'none'}

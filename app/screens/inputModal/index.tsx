@@ -57,7 +57,7 @@ export function InputModal({ componentId, onClose }: Props) {
 
   return (
     <View testID="screen-inputModal" style={styles.layer}>
-      <Pressable testID="sleep-input-outside" accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
+      <Pressable testID="sleep-input-outside" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => close()} />
       <KeyboardAvoidingView behavior={getOS() === 'ios' ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
         {/* Only the field and the buttons take touches; a touch anywhere else reaches the layer. */}
         <View style={styles.box} pointerEvents="box-none">
