@@ -21,6 +21,20 @@ const others: { id: string; key: StringKey; onPress: () => void }[] = [
   { id: 'contactUs', key: 'sideMenu.contactUs', onPress: contactUs },
 ];
 
+// A timer set over a running one (from the player's actions) is a new record: its countdown starts
+// from its own time instead of going on with the old one's.
+const timerIds = new WeakMap<object, number>();
+let lastTimerId = 0;
+function timerKey(timer: object | undefined): number | undefined {
+  if (!timer) return undefined;
+  let id = timerIds.get(timer);
+  if (id === undefined) {
+    id = ++lastTimerId;
+    timerIds.set(timer, id);
+  }
+  return id;
+}
+
 export function SideMenu(_props: Props) {
   const sleepTimer = useAppSelector(selectSleepTimerData);
   return (
@@ -34,6 +48,7 @@ export function SideMenu(_props: Props) {
             style={styles.row}
             textStyle={styles.text}
             timer={sleepTimer !== undefined}
+            timerKey={timerKey(sleepTimer)}
             value={sleepTimer?.value}
             onPress={sleepTimer ? confirmSleepOff : openSleepPrompt}
           />

@@ -57,6 +57,19 @@ describe('the side menu', () => {
     expect(screen.getByTestId('sleep-countdown').textContent).toBe('00:30:00');
   });
 
+  it.each([
+    ['a shorter time', { title: '15 Minute', value: 15 }, '00:14:59'],
+    ['the same time', { title: '2 Hour', value: 120 }, '01:59:59'],
+  ])('counts down from the timer set last when %s is set over a running one', async (_name, next, expected) => {
+    const { store } = renderWithProviders(<SideMenu />);
+    store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' });
+    await act(() => radioUtils.setSleepMode({ title: '2 Hour', value: 120 }));
+    act(() => void vi.advanceTimersByTime(60_000));
+    await act(() => radioUtils.setSleepMode(next));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('sleep-countdown').textContent).toBe(expected);
+  });
+
   it('offers to turn a running timer off: Cancel keeps it, Ok removes it and its stop', async () => {
     const { store } = renderWithProviders(<SideMenu />);
     store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' });
