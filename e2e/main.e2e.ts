@@ -66,6 +66,20 @@ describe('the main screen', () => {
     await page.getByTestId('player-bar-playpause').click();
     await expect.poll(async () => (await player(page)).status).toBe('paused');
     await page.getByTestId('player-bar').waitFor();
+    // The button's picture took its quarter turn.
+    expect(await page.getByTestId('player-bar-playpause').evaluate((button) => [...button.querySelectorAll('*')].some((el) => getComputedStyle(el).animationName !== 'none'))).toBe(true);
+  });
+
+  it('slides a toast in, and out once it has been shown', async () => {
+    const { page } = await open();
+    const toast = page.getByTestId('toast').first();
+    const animation = () => toast.evaluate((el) => getComputedStyle(el).animationName);
+    await page.evaluate(() => (window as any).__velmora.store.dispatch({ type: 'actionSetAlert', payload: { type: 'success', enabled: true, message: 'Added to favorites...' } }));
+    const slideIn = await animation();
+    expect(slideIn).not.toBe('none');
+    await expect.poll(animation, { timeout: 5000 }).not.toBe(slideIn);
+    expect(await animation()).not.toBe('none');
+    await toast.waitFor({ state: 'detached' });
   });
 
   it.each(['android', 'ios'] as const)('on %s opens the drawer, the favourites and a country from the main screen', async (os) => {

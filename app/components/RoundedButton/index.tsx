@@ -1,7 +1,7 @@
 // A circular icon button: "default" (optionally animated: a quarter turn on press and a spinner
 // while the player loads) or "selectable" (reports the state it would switch to).
 import { useState } from 'react';
-import { ActivityIndicator, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../resources/colors';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
@@ -29,16 +29,19 @@ export type RoundedButtonProps = {
 type IconProps = { icon?: ImageSourcePropType; iconSize: number; tint?: string; turn?: number };
 
 // The quarter turn runs as a style animation of the browser (no animation library in the first
-// page); a new `turn` key starts it again.
-const turnStyle = {
-  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '10%': { transform: 'rotate(90deg)' }, '100%': { transform: 'rotate(0deg)' } }],
-  animationDuration: `${TURN_MS}ms`,
-  animationTimingFunction: 'cubic-bezier(0.32, 0, 0.67, 0)',
-} as unknown as ImageStyle;
+// page); a new `turn` key starts it again. Keyframes need a created style sheet: the view library
+// drops them from inline styles.
+const animations = StyleSheet.create({
+  turn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '10%': { transform: 'rotate(90deg)' }, '100%': { transform: 'rotate(0deg)' } }],
+    animationDuration: `${TURN_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.32, 0, 0.67, 0)',
+  },
+} as never) as Record<'turn', ImageStyle>;
 
 function Icon({ icon, iconSize, tint, turn = 0 }: IconProps) {
   if (!icon) return null;
-  const style = [{ width: iconSize, height: iconSize, tintColor: tint }, turn > 0 ? turnStyle : null];
+  const style = [{ width: iconSize, height: iconSize, tintColor: tint }, turn > 0 ? animations.turn : null];
   return <Themed.Image key={turn} source={icon} resizeMode="contain" style={style} />;
 }
 

@@ -42,16 +42,19 @@ describe('ToastMessage', () => {
     expect(getComputedStyle(screen.getByTestId('toast')).backgroundColor).toMatch(/^(|transparent|rgba\(0, 0, 0, 0\))$/);
   });
 
-  it('shows a newer message at once and holds it for the full time', () => {
+  it.each([
+    ['a newer message', { type: 'warning', message: 'second' }, 'second'],
+    ['the same message again', { type: 'success', enabled: true, message: 'first' }, 'first'],
+  ])('shows %s at once and holds it for the full time', (_name, next, shown) => {
     const { store } = renderWithProviders(<ToastMessage />);
     act(() => {
       store.dispatch(setAlert({ type: 'success', enabled: true, message: 'first' }));
     });
     advance(2000);
     act(() => {
-      store.dispatch(setAlert({ type: 'warning', message: 'second' }));
+      store.dispatch(setAlert(next));
     });
-    expect(screen.getByTestId('toast').textContent).toBe('second');
+    expect(screen.getByTestId('toast').textContent).toBe(shown);
     advance(SLIDE_MS + HOLD_MS);
     expect(store.getState().alertRedux.enabled).toBe(true);
     advance(SLIDE_MS + 50);
