@@ -72,5 +72,10 @@ function dismissModal(componentId: string, options: NavigationOptions = {}): voi
   settle(() => Navigation.dismissModal(componentId), options.callback);
 }
 
-export const navigationUtils = { root, push, pop, showModal, dismissModal };
+/** Whether a screen of this name is shown now (on top or under another). */
+function isShown(name: ScreenName): boolean {
+  return Navigation.getShown().some((shown) => shown.componentName === name);
+}
+
+export const navigationUtils = { root, push, pop, showModal, dismissModal, isShown };
 export default navigationUtils;

@@ -9,7 +9,7 @@ import { makeCurrentStore } from '../store/testing/currentStore';
 import { playPause } from './playerUtils';
 
 const seen = vi.hoisted(() => ({ props: undefined as SoundProps | undefined }));
-const fx = vi.hoisted(() => ({ alert: vi.fn(), trigger: vi.fn(), showModal: vi.fn() }));
+const fx = vi.hoisted(() => ({ alert: vi.fn(), trigger: vi.fn(), showModal: vi.fn(), isShown: vi.fn() }));
 
 vi.mock('./Sound', () => ({
   Sound: (props: SoundProps) => {
@@ -19,7 +19,9 @@ vi.mock('./Sound', () => ({
 }));
 vi.mock('../../platform/alert', () => ({ Alert: { alert: fx.alert } }));
 vi.mock('../../platform/haptics', () => ({ trigger: fx.trigger }));
-vi.mock('../navigation/navigationUtils', () => ({ navigationUtils: { showModal: fx.showModal } }));
+vi.mock('../navigation/navigationUtils', () => ({
+  navigationUtils: { showModal: fx.showModal, isShown: fx.isShown },
+}));
 
 type Status = 'stopped' | 'paused' | 'playing' | 'loading';
 
@@ -108,6 +110,11 @@ describe('SoundHost', () => {
     expect(fx.showModal).not.toHaveBeenCalled();
     buttons[1].onPress();
     expect(fx.showModal).toHaveBeenCalledWith('reportModal');
+    // One already open keeps what the listener has typed: no second one over it.
+    fx.showModal.mockClear();
+    fx.isShown.mockImplementation((name: string) => name === 'reportModal');
+    buttons[1].onPress();
+    expect(fx.showModal).not.toHaveBeenCalled();
   });
 
   it("does not stop a station chosen after the failing one; that one's own failure still counts", () => {

@@ -32,7 +32,14 @@ export function onPlaybackError(_error: StreamErrorReport | undefined, stationId
       strings('onError.subtitle'),
       [
         { text: strings('onError.cancelButton') },
-        { text: strings('onError.confirmButton'), onPress: () => navigationUtils.showModal('reportModal') },
+        {
+          text: strings('onError.confirmButton'),
+          // A report screen opened before the error came (the listener reporting the silence)
+          // keeps its text: no second, empty one over it.
+          onPress: () => {
+            if (!navigationUtils.isShown('reportModal')) navigationUtils.showModal('reportModal');
+          },
+        },
       ],
       { cancelable: false },
     );
