@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowedText, MAX_LENGTH, sendDisabledFor } from './filter';
+import { allowedText, keptCaret, MAX_LENGTH, sendDisabledFor } from './filter';
 
 describe('the report field', () => {
   it.each([
@@ -24,6 +24,16 @@ describe('the report field', () => {
   it('an emoji counts as two typed characters towards enabling Send', () => {
     expect(sendDisabledFor('ab😀')).toBe(true);
     expect(sendDisabledFor('abc😀')).toBe(false);
+  });
+
+  it.each([
+    ['a comma typed mid-text', 'Hello world', 'Hello, world', 5],
+    ['a letter after it', 'Hello world', 'Hello,X world', 6],
+    ['a paste with a removed character', 'ab', 'a-x!y.b', 4],
+    ['a removed character at the end', 'Hello', 'Hello!', 5],
+    ['a removed character between two same letters', 'aa', 'a!a', 1],
+  ])('after %s the caret stands after what was kept of it', (_name, previous, typed, caret) => {
+    expect(keptCaret(previous, typed)).toBe(caret);
   });
 
   it('never keeps more than 280 characters', () => {

@@ -15,3 +15,16 @@ export function allowedText(typed: string): string {
 export function sendDisabledFor(typed: string): boolean {
   return String(typed ?? '').length < MIN_TYPED;
 }
+
+/**
+ * Where the caret belongs in the kept text after `typed` replaced `previous` by one edit at one
+ * place (a key, a paste): right after what was typed there, less what was taken out before it.
+ */
+export function keptCaret(previous: string, typed: string): number {
+  let prefix = 0;
+  while (prefix < previous.length && prefix < typed.length && previous[prefix] === typed[prefix]) prefix += 1;
+  let suffix = 0;
+  const room = Math.min(previous.length, typed.length) - prefix;
+  while (suffix < room && previous[previous.length - 1 - suffix] === typed[typed.length - 1 - suffix]) suffix += 1;
+  return allowedText(typed.slice(0, typed.length - suffix)).length;
+}

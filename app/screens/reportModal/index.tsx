@@ -9,7 +9,7 @@ import { Themed } from '../../resources/theming';
 import { getStore, selectCurrentStation } from '../../store';
 import { navigationUtils } from '../../utils';
 import { ReportInput } from './components/ReportInput';
-import { allowedText, sendDisabledFor } from './filter';
+import { allowedText, keptCaret, sendDisabledFor } from './filter';
 import { sendReport } from './send';
 import { styles } from './styles';
 
@@ -18,6 +18,7 @@ type Props = { componentId?: string };
 export function ReportModal({ componentId }: Props) {
   const [message, setMessage] = useState('');
   const [disabled, setDisabled] = useState(true);
+  const [selection, setSelection] = useState<{ start: number; end: number }>();
   const input = useRef<TextInput>(null);
   const sending = useRef(false);
   const android = getOS() === 'android';
@@ -28,7 +29,13 @@ export function ReportModal({ componentId }: Props) {
   };
 
   const onChangeText = (typed: string) => {
-    setMessage(allowedText(typed));
+    const kept = allowedText(typed);
+    // Writing back a shorter text puts the caret at the end: it goes back after what was typed.
+    if (kept !== typed) {
+      const at = keptCaret(message, typed);
+      setSelection({ start: at, end: at });
+    }
+    setMessage(kept);
     setDisabled(sendDisabledFor(typed));
   };
 
@@ -45,7 +52,7 @@ export function ReportModal({ componentId }: Props) {
     <Themed.View testID="screen-reportModal" style={styles.screen}>
       <Header type="detail" title={strings('reportIssue.title')} backgroundColor="@primary" iconColor="@primaryLight" backOnPress={close} />
       <KeyboardAvoidingView style={styles.body} behavior={android ? 'height' : 'padding'} keyboardVerticalOffset={android ? 20 : 0}>
-        <ReportInput inputRef={input} value={message} onChangeText={onChangeText} />
+        <ReportInput inputRef={input} value={message} selection={selection} onChangeText={onChangeText} />
         <Touchable
           testID="report-send"
           accessibilityRole="button"

@@ -6,9 +6,15 @@ import { resolveStyle, useTheme, resolveValue } from '../../../resources/theming
 import { MAX_LENGTH } from '../filter';
 import { styles } from '../styles';
 
-type Props = { value: string; onChangeText: (text: string) => void; inputRef?: Ref<TextInput> };
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef?: Ref<TextInput>;
+  /** Set anew only where the caret must be put back; the field keeps it otherwise. */
+  selection?: { start: number; end: number };
+};
 
-export function ReportInput({ value, onChangeText, inputRef }: Props) {
+export function ReportInput({ value, onChangeText, inputRef, selection }: Props) {
   const theme = useTheme();
   return (
     <TextInput
@@ -16,6 +22,7 @@ export function ReportInput({ value, onChangeText, inputRef }: Props) {
       testID="report-input"
       style={resolveStyle(styles.input, theme)}
       value={value}
+      selection={selection}
       onChangeText={onChangeText}
       multiline
       numberOfLines={5}
