@@ -38,6 +38,17 @@ describe('launch gate', () => {
     expect(titles).toEqual(Object.keys(form).filter((key) => key.endsWith('ButtonTitle')));
   });
 
+  it('keeps the launch screen up until the warning screen\'s code is in', async () => {
+    const { log, ops } = operations();
+    let ready = () => {};
+    const gate = runLaunchGate({ ...ops, prepareScreen: () => new Promise<void>((resolve) => (ready = resolve)) }, { client, startAds: never, check: async () => 'maintenance' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([log, splash.hidden]).toEqual([[], 0]);
+    ready();
+    await gate;
+    expect(log).toEqual([expect.objectContaining({ name: 'warningScreen', splashHidden: 1 })]);
+  });
+
   it('wires the warning buttons to the store page and to the main layout', async () => {
     const { log, ops } = operations();
     await runLaunchGate(ops, { client, startAds: never, check: async () => 'update' });

@@ -11,6 +11,8 @@ export type GateOperations = {
   mainApp(): void;
   singleScreen(name: string, style: string, props: Record<string, unknown>): void;
   updateApp(): void;
+  /** Resolves once the screen's code is in (never rejects); by default at once. */
+  prepareScreen?(name: string): Promise<void>;
 };
 
 export type GateKit = {
@@ -46,9 +48,12 @@ export function runLaunchGate(operations: GateOperations, gateKit: GateKit = kit
       (answer) => {
         const form = warningForm(answer, { updateApp: operations.updateApp, mainApp: operations.mainApp });
         if (!form) return operations.mainApp();
-        // The warning's buttons must be reachable: the launch screen goes first.
-        hideSplash();
-        operations.singleScreen('warningScreen', 'light', form);
+        // The warning's buttons must be reachable: the launch screen goes first, once the screen's
+        // code is in, so no empty page stands between the two.
+        return (operations.prepareScreen?.('warningScreen') ?? Promise.resolve()).then(() => {
+          hideSplash();
+          operations.singleScreen('warningScreen', 'light', form);
+        });
       },
       () => operations.mainApp(),
     )

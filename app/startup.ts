@@ -9,7 +9,7 @@ import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
 import { runLaunchGate } from './launchGate';
 import { registerScreens } from './shell/registerScreens';
-import { preloadScreens } from './shell/screens';
+import { preloadScreen, preloadScreens } from './shell/screens';
 import { constants } from './resources/constants';
 import { languageInUse } from './resources/strings';
 import { themesUtils } from './store/themesUtils';
@@ -48,7 +48,7 @@ export function defaultOptions(style: string): void {
 }
 
 export function startApp(): void {
-  void runLaunchGate({ mainApp, singleScreen, updateApp });
+  void runLaunchGate({ mainApp, singleScreen, updateApp, prepareScreen: preloadScreen });
 }
 
 export function startMainScreen(style = 'light'): void {

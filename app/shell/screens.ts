@@ -26,6 +26,12 @@ const onDemand = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, ...onDemand };
 
+/** Resolves once the screen's code is in (at once for the main screen); never rejects. */
+export function preloadScreen(name: string): Promise<void> {
+  const screen = (onDemand as Record<string, LazyScreen | undefined>)[name];
+  return screen ? screen.preload() : Promise.resolve();
+}
+
 /** Fetches the on-demand code ahead of its first use: what a station tap needs first. */
 export function preloadScreens(): Promise<void> {
   const { playerModal, ...rest } = onDemand;
