@@ -87,6 +87,24 @@ describe('the shell in a browser', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(opener);
   });
 
+  it.each([
+    ['the search screen\'s Cancel', 'search-bar', 'search-cancel', 'screen-searchModal'],
+    ['a country list\'s back button', 'country-tile-US', 'header-back', 'screen-radioListScreen'],
+  ])('a second quick tap on %s is not a tap on the main screen under it', async (_name, opener, closer, screen) => {
+    const page = await openApp(flow.browser, flow.stack.url);
+    await page.getByTestId(opener).first().click();
+    const button = page.getByTestId(screen).getByTestId(closer);
+    await button.waitFor();
+    await page.waitForTimeout(600);
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1000);
+    const shown = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="screen-"]')].map((el) => el.getAttribute('data-testid')));
+    expect([shown.filter((id) => id !== 'screen-mainScreen' && id !== 'screen-sideMenu'), await page.getByTestId('side-menu-left').getAttribute('aria-hidden')]).toEqual([[], 'true']);
+  });
+
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
     const page = await openApp(flow.browser, flow.stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
     await page.getByTestId('screen-mainScreen').waitFor();

@@ -1,5 +1,6 @@
 // The modals above the root, each sliding in and out as its options say.
-import { StyleSheet } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FocusLayer } from '../focus';
 import { renderLayout } from './LayoutView';
 import { motionStyle, modalMotion, restingStyle } from './motion';
@@ -26,16 +27,20 @@ export function ModalLayer({ modals, covered = false }: { modals: Node[]; covere
         const motion = phase === 'exit' ? modalMotion(animations?.dismissModal, false) : modalMotion(animations?.showModal, true);
         const animated = phase !== 'initial' && motion && motion.duration > 0;
         return (
-          <FocusLayer
-            key={key}
-            active={!covered && key === topKey && phase !== 'exit'}
-            testID="navigation-modal"
-            style={[styles.fill, phase === 'exit' ? null : restingStyle(motion), animated ? motionStyle(motion) : null]}
-            pointerEvents={phase === 'exit' ? 'none' : 'auto'}
-            aria-modal={key === topKey ? true : undefined}
-          >
-            {renderLayout(item)}
-          </FocusLayer>
+          <Fragment key={key}>
+            {/* While a modal slides away, a second tap on its button would land on the screen
+                under it (its header buttons sit right there): the slide takes the taps. */}
+            {phase === 'exit' ? <View testID="navigation-modal-leaving" aria-hidden style={styles.fill} /> : null}
+            <FocusLayer
+              active={!covered && key === topKey && phase !== 'exit'}
+              testID="navigation-modal"
+              style={[styles.fill, phase === 'exit' ? null : restingStyle(motion), animated ? motionStyle(motion) : null]}
+              pointerEvents={phase === 'exit' ? 'none' : 'auto'}
+              aria-modal={key === topKey ? true : undefined}
+            >
+              {renderLayout(item)}
+            </FocusLayer>
+          </Fragment>
         );
       })}
     </>
