@@ -6,7 +6,7 @@ import { Share } from '../../../platform/share';
 import type { Station } from '../../catalogue/records';
 import { constants } from '../../resources/constants';
 import { strings } from '../../resources/strings';
-import { addFavourites, isFavourite, removeFavourites } from '../../store';
+import { addFavourites, getStore, isFavourite, removeFavourites, selectCurrentStation } from '../../store';
 import { navigationUtils, playerUtils, radioUtils } from '../../utils';
 import { storeLink } from './rules';
 
@@ -60,6 +60,8 @@ export function openReport(): void {
   navigationUtils.showModal('reportModal', { animationEnabled: true });
 }
 
+const currentStation = () => selectCurrentStation(getStore().getState());
+
 export function openActionList(station: Station | undefined): void {
   const options = [
     strings('cancel'),
@@ -69,7 +71,8 @@ export function openActionList(station: Station | undefined): void {
   ];
   ActionSheet.show({ options, cancelButtonIndex: 0 }, (index) => {
     if (index === 1) openSleepPrompt();
-    else if (index === 2) shareStation(station);
+    // The station playing when the entry is chosen: a media key may have moved on meanwhile.
+    else if (index === 2) shareStation(currentStation() ?? station);
     else if (index === 3) openReport();
   });
 }

@@ -165,6 +165,15 @@ describe('the player screen', () => {
     expect(fx.share).toHaveBeenCalledTimes(1);
   });
 
+  it('shares from the action list the station playing when Share is chosen, a media key having moved on', () => {
+    open();
+    fireEvent.click(screen.getByTestId('player-more'));
+    // What the lock screen's next does while the list is open.
+    fireEvent.click(screen.getByTestId('player-next'));
+    fireEvent.click(within(screen.getByTestId('action-sheet')).getByTestId('action-sheet-option-2'));
+    expect(fx.share).toHaveBeenCalledWith(expect.objectContaining({ message: "I'am listening to Station s3" }));
+  });
+
   it.each([
     ['ios', 'https://apps.apple.com/tr/app/id1482937561?l=en'],
     ['android', 'https://play.google.com/store/apps/details?id=com.velmora.radios&gl=en'],
