@@ -1,5 +1,7 @@
 // The installable app: manifest and service worker, pictures kept on the device, and a start
 // with the network cut after one visit.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
@@ -74,6 +76,50 @@ describe('the installable app', () => {
     // Kept ones are answered from the cache without asking the server.
     expect(pictures.map((p) => p.url).filter((url) => !kept.includes(url))).toEqual([]);
     await context.close();
+  });
+
+  it.each([
+    ['failed once', 'busy'],
+    ['since changed', 'small'],
+  ] as const)('draws the current copy of another site\'s picture that had %s, after the next start', async (_name, first) => {
+    const picture = async (size: number) => Buffer.from(await (await fetch(`${flow.stack.url}/icons/icon-${size}.png`)).arrayBuffer());
+    const [small, large] = [await picture(192), await picture(512)];
+    let hits = 0;
+    const site = createServer((_request, response) => {
+      hits += 1;
+      if (hits === 1 && first === 'busy') return void response.writeHead(503, { 'content-type': 'text/plain' }).end('busy');
+      response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(hits === 1 ? small : large);
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    // "localhost" is another origin than the app's 127.0.0.1: the worker gets the picture opaque.
+    const logo = `http://localhost:${(site.address() as AddressInfo).port}/logo.png`;
+    const context = await newContext();
+    try {
+      const { page } = await visit(context, flow.stack.url);
+      const draw = () =>
+        page.evaluate(
+          (src) =>
+            new Promise<number>((resolve) => {
+              const image = new Image();
+              image.onload = () => resolve(image.naturalWidth);
+              image.onerror = () => resolve(0);
+              image.src = src;
+            }),
+          logo,
+        );
+      expect(await draw()).toBe(first === 'busy' ? 0 : 192);
+      const drawn: number[] = [];
+      for (let start = 0; start < 3; start++) {
+        await page.reload();
+        await page.getByTestId('screen-mainScreen').waitFor();
+        drawn.push(await draw());
+        await page.waitForTimeout(500);
+      }
+      expect(drawn.at(-1)).toBe(512);
+    } finally {
+      await context.close();
+      site.close();
+    }
   });
 
   it('starts with the network cut after one visit: main layout, list placeholders, the connection toast', async () => {

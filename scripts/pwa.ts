@@ -50,7 +50,9 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
               /^image\//.test(request.headers.get('accept') || '') ||
               /\.(png|jpe?g|gif|webp|svg|ico)$/i.test(url.pathname) ||
               /^\/images\//.test(url.pathname)),
-          handler: 'CacheFirst',
+          // Drawn from the device at once, and asked for again behind it: another site's picture comes
+          // opaque, so a failed or outdated copy cannot be told apart and must not stay for good.
+          handler: 'StaleWhileRevalidate',
           options: {
             cacheName: PICTURE_CACHE,
             expiration: { maxEntries: PICTURE_LIMIT, purgeOnQuotaError: true },
