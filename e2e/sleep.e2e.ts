@@ -51,6 +51,26 @@ async function answerAlert(page: Page, button: number) {
 }
 
 describe('the sleep timer', () => {
+  it.each([
+    ['touch', 40],
+    ['mouse', 100],
+  ] as const)('a double tap by %s on the player\'s sleep button opens the prompt once and chooses nothing', async (input, gap) => {
+    const page = await openPlaying();
+    await page.getByTestId('player-bar').click();
+    const button = page.getByTestId('player-sleep');
+    await button.waitFor();
+    await page.waitForTimeout(600);
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    for (let tap = 0; tap < 2; tap++) {
+      if (input === 'touch') await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await page.waitForTimeout(gap);
+    }
+    await page.waitForTimeout(1000);
+    expect([await page.getByTestId('screen-promptModal').count(), await sleepTimer(page), await page.getByTestId('alert').count()]).toEqual([1, undefined, 0]);
+  });
+
   it('set to 30 minutes from the player screen, counts down in the drawer and ends at its deadline', async () => {
     // No stream here: a faked clock jumping minutes would trip the stream engine's stall watchdog.
     const page = await open();

@@ -1,5 +1,5 @@
 // The modals above the root, each sliding in and out as its options say.
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FocusLayer } from '../focus';
 import { renderLayout } from './LayoutView';
@@ -16,6 +16,19 @@ function modalOptions(modal: Node) {
 const keyOf = (modal: Node) => modal.key;
 const exitMs = (modal: Node) => modalMotion(modalOptions(modal).animations?.dismissModal, false)?.duration ?? 0;
 
+/**
+ * A still cover over every layer while a modal slides: a second tap of a double tap would pick
+ * a row of the modal sliding in under the finger, or land on the screen under one sliding away.
+ */
+function SlideGuard({ ms }: { ms: number }) {
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setOn(false), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return on ? <View testID="navigation-modal-sliding" aria-hidden style={styles.fill} /> : null;
+}
+
 /** `covered`: an alert lies above every modal, so none of them holds the focus. */
 export function ModalLayer({ modals, covered = false }: { modals: Node[]; covered?: boolean }) {
   const layers = usePresence(modals, keyOf, exitMs);
@@ -28,9 +41,6 @@ export function ModalLayer({ modals, covered = false }: { modals: Node[]; covere
         const animated = phase !== 'initial' && motion && motion.duration > 0;
         return (
           <Fragment key={key}>
-            {/* While a modal slides away, a second tap on its button would land on the screen
-                under it (its header buttons sit right there): the slide takes the taps. */}
-            {phase === 'exit' ? <View testID="navigation-modal-leaving" aria-hidden style={styles.fill} /> : null}
             <FocusLayer
               active={!covered && key === topKey && phase !== 'exit'}
               testID="navigation-modal"
@@ -40,6 +50,7 @@ export function ModalLayer({ modals, covered = false }: { modals: Node[]; covere
             >
               {renderLayout(item)}
             </FocusLayer>
+            {animated ? <SlideGuard key={phase} ms={motion.duration} /> : null}
           </Fragment>
         );
       })}
