@@ -26,8 +26,11 @@ function SlideGuard({ ms }: { ms: number }) {
     const timer = setTimeout(() => setOn(false), ms);
     return () => clearTimeout(timer);
   }, [ms]);
-  return on ? <View testID="navigation-modal-sliding" aria-hidden style={styles.fill} /> : null;
+  // Its press moves no focus either: a field that took it as the modal came stays with it.
+  return on ? <View testID="navigation-modal-sliding" aria-hidden style={styles.fill} onMouseDown={keepFocus} /> : null;
 }
+
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** `covered`: an alert lies above every modal, so none of them holds the focus. */
 export function ModalLayer({ modals, covered = false }: { modals: Node[]; covered?: boolean }) {
