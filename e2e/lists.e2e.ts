@@ -53,6 +53,12 @@ describe('the search screen', () => {
     const page = await open();
     const search = await openSearch(page);
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    // The greyed-out button, one character typed: nothing is sent, and the keyboard stays.
+    await search.getByTestId('search-input').fill('r');
+    await page.getByTestId('navigation-modal-sliding').waitFor({ state: 'detached' });
+    const button = (await search.getByTestId('search-button').boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    expect(await focused()).toBe('search-input');
     await search.getByTestId('search-input').fill('rock');
     await page.keyboard.press('Enter');
     await search.locator('[data-testid^="station-row-"]').first().waitFor();

@@ -26,6 +26,8 @@ export type SearchBarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const holdFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 export function SearchBar(props: SearchBarProps) {
   const { placeholder = defaultPlaceholder, onTouch, autoFocus = false, editable, onChangeText, onSubmitEditing, searchOnPress, disabled = false, style } = props;
   const readOnly = editable === false;
@@ -55,17 +57,23 @@ export function SearchBar(props: SearchBarProps) {
           onFocus={onTouch}
         />
       )}
-      <RoundedButton
-        testID="search-button"
-        accessibilityLabel={strings('search')}
-        size={16}
-        iconSize={16}
-        icon={images.searchIcon}
-        iconColor="@primary"
-        disabled={disabled}
-        onPress={searchOnPress}
-        style={styles.button}
-      />
+      <View>
+        <RoundedButton
+          testID="search-button"
+          accessibilityLabel={strings('search')}
+          size={16}
+          iconSize={16}
+          icon={images.searchIcon}
+          iconColor="@primary"
+          disabled={disabled}
+          onPress={searchOnPress}
+          style={styles.button}
+        />
+        {/* A press on the disabled button would move the focus out of the field (and close the
+            keyboard) for nothing. The browser sends a disabled button no events, so a cover over
+            it takes the press and cancels it. */}
+        {disabled && !readOnly ? <View style={StyleSheet.absoluteFill} onMouseDown={holdFocus} /> : null}
+      </View>
     </Touchable>
   );
 }
