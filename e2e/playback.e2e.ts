@@ -136,6 +136,34 @@ describe('playback in the app', () => {
     expect(await page.getByTestId('alert').count()).toBe(0);
   });
 
+  it.each([
+    ['MP3', DEMO.mp3StationId],
+    ['HLS', DEMO.hlsStationId],
+  ])('a %s stream paused and played again in back-to-back tasks ends playing, with no back and forth', async (_name, id) => {
+    const page = await open(flow.browser, { audio: true });
+    await tapStation(page, id);
+    await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+    const changes = await page.evaluate(async () => {
+      const { store, playerUtils } = (window as any).__velmora;
+      let count = 0;
+      let last = store.getState().playerRedux.status;
+      const unsubscribe = store.subscribe(() => {
+        const now = store.getState().playerRedux.status;
+        if (now !== last) count += 1;
+        last = now;
+      });
+      // A double tap on play/pause on a busy phone: the element's events come after both.
+      playerUtils.pause();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      playerUtils.play();
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      unsubscribe();
+      return count;
+    });
+    expect([changes, (await player(page)).status]).toEqual([2, 'playing']);
+    expect(await until(() => audioPaused(page), (all) => all.at(-1) === false)).toContain(false);
+  });
+
   it('plays a tapped HLS station and its ID3 title arrives', async () => {
     const page = await open(flow.browser);
     await tapStation(page, DEMO.hlsStationId);

@@ -70,7 +70,10 @@ export function createMediaElement(container: HTMLElement | null | undefined, on
         on.progress();
       }
     },
+    // Events come a task late: one that no longer matches the element is already over, and read
+    // as the system's it would answer the app's own pause and play with another play and pause.
     pause: () => {
+      if (!el.paused) return;
       playAsked = false;
       if (wantPlay && !el.ended) {
         wantPlay = false;
@@ -78,7 +81,7 @@ export function createMediaElement(container: HTMLElement | null | undefined, on
       }
     },
     play: () => {
-      if (wantPlay || playAsked) return;
+      if (el.paused || wantPlay || playAsked) return;
       wantPlay = true;
       on.externalPlay();
     },
