@@ -46,6 +46,10 @@ describe('reporting a station', () => {
     for (let n = 0; n < 13; n++) await page.keyboard.press('ArrowLeft');
     await page.keyboard.type(',X');
     expect([await field.inputValue(), await field.evaluate((el) => (el as HTMLTextAreaElement).selectionStart)]).toEqual(['SesyokX Çalışmıyor  ', 7]);
+    // A paste whose end repeats what follows it: the field's own caret tells where it ended.
+    await page.keyboard.insertText(' Ç!');
+    await page.keyboard.type('Y');
+    expect(await field.inputValue()).toBe('SesyokX ÇY Çalışmıyor  ');
     expect(await send.getAttribute('aria-disabled')).not.toBe('true');
 
     const answered = page.waitForResponse((response) => response.url().endsWith('/v1/stations/report')).then((response) => ({ status: response.status(), at: Date.now() }));
@@ -62,7 +66,7 @@ describe('reporting a station', () => {
     expect(row.station_id).toBe(stationId);
     const content = JSON.parse(row.content);
     expect(Object.keys(content)).toEqual(['message', 'device_model', 'device_language', 'app_version', 'system_version', 'player_id']);
-    expect(content).toMatchObject({ message: 'SesyokX Çalışmıyor  ', device_language: 'tr' });
+    expect(content).toMatchObject({ message: 'SesyokX ÇY Çalışmıyor  ', device_language: 'tr' });
     expect(content.player_id).toMatch(/^[0-9a-f-]{36}$/);
 
     // Neither Escape (Back) nor a touch outside closes the thanks; its one button does.

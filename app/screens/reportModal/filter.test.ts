@@ -36,6 +36,11 @@ describe('the report field', () => {
     expect(keptCaret(previous, typed)).toBe(caret);
   });
 
+  it('takes the field\'s own caret where it has one: a paste repeating the text after it', () => {
+    // "Hello world", caret after "Hello", " w!" pasted: the caret was at 8 of "Hello w! world".
+    expect([keptCaret('Hello world', 'Hello w! world'), keptCaret('Hello world', 'Hello w! world', 8)]).toEqual([9, 7]);
+  });
+
   it('never keeps more than 280 characters', () => {
     expect(allowedText('a'.repeat(400))).toHaveLength(MAX_LENGTH);
   });

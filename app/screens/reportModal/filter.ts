@@ -17,10 +17,12 @@ export function sendDisabledFor(typed: string): boolean {
 }
 
 /**
- * Where the caret belongs in the kept text after `typed` replaced `previous` by one edit at one
- * place (a key, a paste): right after what was typed there, less what was taken out before it.
+ * Where the caret belongs in the kept text after `typed` replaced `previous`: where the field had
+ * it in `typed`, less what was taken out before it. Without the field's caret, it is read from the
+ * two texts as one edit at one place, which a paste that repeats the text beside it can mislead.
  */
-export function keptCaret(previous: string, typed: string): number {
+export function keptCaret(previous: string, typed: string, caretInTyped?: number): number {
+  if (caretInTyped !== undefined) return allowedText(typed.slice(0, caretInTyped)).length;
   let prefix = 0;
   while (prefix < previous.length && prefix < typed.length && previous[prefix] === typed[prefix]) prefix += 1;
   let suffix = 0;

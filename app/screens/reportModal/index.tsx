@@ -28,11 +28,11 @@ export function ReportModal({ componentId }: Props) {
     if (componentId) navigationUtils.dismissModal(componentId);
   };
 
-  const onChangeText = (typed: string) => {
+  const onChangeText = (typed: string, caret?: number) => {
     const kept = allowedText(typed);
     // Writing back a shorter text puts the caret at the end: it goes back after what was typed.
     if (kept !== typed) {
-      const at = keptCaret(message, typed);
+      const at = keptCaret(message, typed, caret);
       setSelection({ start: at, end: at });
     }
     setMessage(kept);
