@@ -29,6 +29,19 @@ async function tapStation(page: Page, id: string) {
   await page.getByTestId(`station-tile-${id}`).first().click();
 }
 
+const STREAMS: [string, string][] = [
+  ['MP3', DEMO.mp3StationId],
+  ['HLS', DEMO.hlsStationId],
+];
+
+/** The app with a tapped station playing its title, its audio elements in sight. */
+async function playingWithAudio(id: string) {
+  const page = await open(flow.browser, { audio: true });
+  await tapStation(page, id);
+  await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+  return page;
+}
+
 beforeAll(async () => {
   popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Station[] }).datas;
 });
@@ -74,10 +87,7 @@ describe('playback in the app', () => {
     expect((await player(page)).status).toBe('playing');
   });
 
-  it.each([
-    ['MP3', DEMO.mp3StationId],
-    ['HLS', DEMO.hlsStationId],
-  ])('a %s station restored paused opens no stream until play, then one; pause and resume go through the real layers', async (_name, id) => {
+  it.each(STREAMS)('a %s station restored paused opens no stream until play, then one; pause and resume go through the real layers', async (_name, id) => {
     const station = byId(id);
     const page = await open(flow.browser, { savedRoot: { ...restored(station, 'paused'), settingsRedux: { playAgain: false } } });
     const base = new URL(station.radio_link).pathname.replace(/[^/]*$/, '');
@@ -108,13 +118,8 @@ describe('playback in the app', () => {
     expect(await page.getByTestId('alert').count()).toBe(0);
   });
 
-  it.each([
-    ['MP3', DEMO.mp3StationId],
-    ['HLS', DEMO.hlsStationId],
-  ])('a %s stream the system pauses and starts again reads "playing", and the next pause silences it', async (_name, id) => {
-    const page = await open(flow.browser, { audio: true });
-    await tapStation(page, id);
-    await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+  it.each(STREAMS)('a %s stream the system pauses and starts again reads "playing", and the next pause silences it', async (_name, id) => {
+    const page = await playingWithAudio(id);
     const system = (action: 'pause' | 'play') =>
       page.evaluate((name) => {
         // Straight on the element, past the app's own calls, as the system would.
@@ -136,13 +141,8 @@ describe('playback in the app', () => {
     expect(await page.getByTestId('alert').count()).toBe(0);
   });
 
-  it.each([
-    ['MP3', DEMO.mp3StationId],
-    ['HLS', DEMO.hlsStationId],
-  ])('a %s stream paused and played again in back-to-back tasks ends playing, with no back and forth', async (_name, id) => {
-    const page = await open(flow.browser, { audio: true });
-    await tapStation(page, id);
-    await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
+  it.each(STREAMS)('a %s stream paused and played again in back-to-back tasks ends playing, with no back and forth', async (_name, id) => {
+    const page = await playingWithAudio(id);
     const changes = await page.evaluate(async () => {
       const { store, playerUtils } = (window as any).__velmora;
       let count = 0;
