@@ -2,7 +2,7 @@
 // A failed load is not remembered: the error view's retry loads it again.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { announceDrawn } from '../../platform/navigation';
-import { codeLoader } from '../components/OnDemand/codeLoader';
+import { codeLoader } from '../../platform/codeLoader';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;

@@ -75,4 +75,9 @@ export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {
   );
 }
 
+/** For a press's mousedown: cancelled, it moves no focus, so a field keeps it (and the keyboard stays). */
+export function holdFocus(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
 export const focus = { FocusLayer } satisfies FocusService;

@@ -1,7 +1,7 @@
 // The modals above the root, each sliding in and out as its options say.
 import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FocusLayer } from '../focus';
+import { FocusLayer, holdFocus } from '../focus';
 import { renderLayout } from './LayoutView';
 import { motionStyle, modalMotion, restingStyle } from './motion';
 import { visibleScreen, type Node } from './nodes';
@@ -27,10 +27,8 @@ function SlideGuard({ ms }: { ms: number }) {
     return () => clearTimeout(timer);
   }, [ms]);
   // Its press moves no focus either: a field that took it as the modal came stays with it.
-  return on ? <View testID="navigation-modal-sliding" aria-hidden style={styles.fill} onMouseDown={keepFocus} /> : null;
+  return on ? <View testID="navigation-modal-sliding" aria-hidden style={styles.fill} onMouseDown={holdFocus} /> : null;
 }
-
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** `covered`: an alert lies above every modal, so none of them holds the focus. */
 export function ModalLayer({ modals, covered = false }: { modals: Node[]; covered?: boolean }) {

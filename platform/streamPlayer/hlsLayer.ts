@@ -4,30 +4,18 @@ import type { ErrorData } from 'hls.js';
 import type { StreamErrorReport } from './types';
 import type { Layer, LayerOptions } from './layer';
 import { mediaErrorReport } from './layer';
+import { codeLoader } from '../codeLoader';
 import { createMediaElement } from './mediaElement';
 import { id3Entries } from './titles';
 
-let loading: Promise<typeof Hls> | undefined;
-
 // Loaded only when an HLS station plays: it is the biggest part of the player. A failed fetch is
 // forgotten, so the next station asks again once the network is back.
-function loadHls() {
-  loading ??= import('hls.js/light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const hlsCode = codeLoader(() => import('hls.js/light').then((module) => module.default));
+const loadHls = () => hlsCode.fetch();
 
 /** Fetches hls.js ahead of the first HLS station. */
 export function preloadHls(): Promise<void> {
-  return loadHls().then(
-    () => {},
-    () => {},
-  );
+  return hlsCode.preload();
 }
 
 export function canUseHlsJs(): boolean {

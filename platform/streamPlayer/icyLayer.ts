@@ -3,34 +3,20 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { Layer, LayerOptions } from './layer';
 import { mediaErrorReport } from './layer';
+import { codeLoader } from '../codeLoader';
 import { createMediaElement } from './mediaElement';
 import { icyEntries } from './titles';
 
-let loading: Promise<typeof IcecastMetadataPlayer> | undefined;
-let loaded: typeof IcecastMetadataPlayer | undefined;
-
 // Loaded on first use or at idle: the module also sets up an AudioContext unlock we only want once
 // needed. A failed fetch is forgotten, so the next station asks again once the network is back.
-function loadPlayer() {
-  loading ??= import('icecast-metadata-player').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const playerCode = codeLoader(() => import('icecast-metadata-player').then((module) => module.default));
 
 /** Fetches the library ahead of the first plain stream, so a tap does not wait for it. */
 export function preloadIcy(): Promise<void> {
   // The library asks for its MediaSource wrapper only once a stream has answered: in the middle
   // of the first start, a round trip and a compile the tap would wait for.
   void import('mse-audio-wrapper').catch(() => {});
-  return loadPlayer().then(
-    () => {},
-    () => {},
-  );
+  return playerCode.preload();
 }
 
 export function canUseIcy(): boolean {
@@ -164,8 +150,9 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     if (wantPlay) start();
   };
   // Already loaded: the player exists before the first play(), in the same task as the tap.
+  const loaded = playerCode.current();
   if (loaded) attach(loaded);
-  else void loadPlayer().then(attach, (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }));
+  else void playerCode.fetch().then(attach, (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }));
 
   /**
    * Stops the library's stream. While it loads, stopping could leave its read pending for ever

@@ -3,7 +3,7 @@
 // failed load draws nothing (`onFailed` hears of it) and is tried again at the next mount.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { runWhenIdle } from '../../../platform/timers';
-import { codeLoader } from './codeLoader';
+import { codeLoader } from '../../../platform/codeLoader';
 
 export type OnDemandView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 

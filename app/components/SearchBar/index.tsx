@@ -1,5 +1,6 @@
 // The rounded search field with its search button; read-only where it only opens the search.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { holdFocus } from '../../../platform/focus';
 import { dimensions } from '../../resources/dimensions';
 import { images } from '../../resources/images';
 import { strings } from '../../resources/strings';
@@ -25,8 +26,6 @@ export type SearchBarProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
-
-const holdFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 export function SearchBar(props: SearchBarProps) {
   const { placeholder = defaultPlaceholder, onTouch, autoFocus = false, editable, onChangeText, onSubmitEditing, searchOnPress, disabled = false, style } = props;

@@ -1,6 +1,7 @@
 // A vertical, virtualised list of detailed station rows; the host decides what a tap and a heart do.
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { holdFocus } from '../../../platform/focus';
 import { stationKey, type Station } from '../../catalogue/records';
 import { selectFavorites, useAppSelector } from '../../store';
 import { RadioListItemDetailed } from '../RadioListItemDetailed';
@@ -22,9 +23,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 type RowProps = { station: Station; index: number; isFavorite: boolean } & Pick<StationRowsProps, 'stations' | 'onPlay' | 'onToggleFavourite' | 'keepFocus'>;
 
-// Cancelling the press's mousedown keeps the focus; the list's own scrollbar is not a row.
-const holdFocus = (event: { preventDefault(): void }) => event.preventDefault();
-
 const Row = memo(function Row({ station, index, isFavorite, stations, onPlay, onToggleFavourite, keepFocus }: RowProps) {
   const toggle = () => onToggleFavourite(station);
   const row = (
@@ -41,6 +39,7 @@ const Row = memo(function Row({ station, index, isFavorite, stations, onPlay, on
       style={styles.row}
     />
   );
+  // A press on a row keeps the focus where it is; the list's own scrollbar is not a row.
   return keepFocus ? <View onMouseDown={holdFocus}>{row}</View> : row;
 });
 

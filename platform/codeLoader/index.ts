@@ -1,4 +1,5 @@
-// Code fetched once on demand: the answer is kept, a failure is forgotten so the next ask tries again.
+// Code fetched once on demand: the answer is kept, a failure is forgotten so the next ask tries again
+// (the network may be back by then).
 export type CodeLoader<T> = {
   /** The code once it has arrived. */
   current(): T | undefined;
