@@ -1,5 +1,5 @@
 // prefers-color-scheme through matchMedia; null where matchMedia is missing.
-import { reportListenerFailure } from '../listeners';
+import { reportListenerFailure, subscription } from '../listeners';
 import type { AppearanceListener, ColorScheme } from './types';
 
 const query = '(prefers-color-scheme: dark)';
@@ -37,17 +37,8 @@ export function addChangeListener(listener: AppearanceListener): { remove(): voi
   } catch {
     return { remove() {} };
   }
-  let removed = false;
-  return {
-    remove() {
-      if (removed) return;
-      removed = true;
-      try {
-        if (typeof list.removeEventListener === 'function') list.removeEventListener('change', onChange);
-        else list.removeListener(onChange);
-      } catch {
-        // Already gone.
-      }
-    },
-  };
+  return subscription(() => {
+    if (typeof list.removeEventListener === 'function') list.removeEventListener('change', onChange);
+    else list.removeListener(onChange);
+  });
 }

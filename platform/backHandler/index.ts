@@ -1,5 +1,5 @@
 // Screens' back handlers. The navigation service owns the Back sources and asks here first.
-import { createListenerSet } from '../listeners';
+import { createListenerSet, subscription } from '../listeners';
 import type { BackHandlerService, BackPressHandler } from './types';
 
 export type * from './types';
@@ -16,15 +16,10 @@ export const BackHandler = {
     const entry: BackPressHandler = () => handler();
     handlers = [...handlers, entry];
     changed();
-    let removed = false;
-    return {
-      remove() {
-        if (removed) return;
-        removed = true;
-        handlers = handlers.filter((item) => item !== entry);
-        changed();
-      },
-    };
+    return subscription(() => {
+      handlers = handlers.filter((item) => item !== entry);
+      changed();
+    });
   },
 } satisfies BackHandlerService;
 

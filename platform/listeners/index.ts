@@ -16,6 +16,22 @@ export const reportListenerFailure: FailureReport = (registry, error) => {
 
 export const noSubscription: Subscription = Object.freeze({ remove() {} });
 
+/** A subscription whose `remove` acts the first time only; a failure of it is taken as already gone. */
+export function subscription(remove: () => void): Subscription {
+  let removed = false;
+  return {
+    remove() {
+      if (removed) return;
+      removed = true;
+      try {
+        remove();
+      } catch {
+        // Already gone.
+      }
+    },
+  };
+}
+
 export function createListenerSet<T = void>(registry: string, onFailure: FailureReport = reportListenerFailure): ListenerSet<T> {
   const listeners = new Set<(value: T) => void>();
 

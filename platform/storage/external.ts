@@ -1,6 +1,6 @@
 // Another tab of the app wrote a key: the window's `storage` event, which fires in every tab of
 // the origin but the one that wrote.
-import { noSubscription, reportListenerFailure } from '../listeners';
+import { noSubscription, reportListenerFailure, subscription } from '../listeners';
 import type { ExternalChangeListen } from './types';
 
 type StorageEventLike = Pick<StorageEvent, 'key' | 'newValue' | 'storageArea'>;
@@ -40,16 +40,5 @@ export const onExternalChange: ExternalChangeListen = (key, listener) => {
     // No window: there are no other tabs to hear.
     return noSubscription;
   }
-  let removed = false;
-  return {
-    remove() {
-      if (removed) return;
-      removed = true;
-      try {
-        window.removeEventListener('storage', handle);
-      } catch {
-        // Nothing registered.
-      }
-    },
-  };
+  return subscription(() => window.removeEventListener('storage', handle));
 };

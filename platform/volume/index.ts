@@ -1,7 +1,7 @@
 // Master level in localStorage; iOS browsers make media volume read-only, so there it stays 1.
 import { onExternalChange, setItemNow, storage } from '../storage';
 import { osFromUserAgent } from '../os/detect';
-import { createListenerSet, type Subscription } from '../listeners';
+import { createListenerSet, subscription, type Subscription } from '../listeners';
 import type { VolumeListener, VolumeService } from './types';
 
 export type * from './types';
@@ -64,18 +64,14 @@ let otherTabs: Subscription | undefined;
 
 export function addVolumeListener(listener: VolumeListener): Subscription {
   otherTabs ??= onExternalChange(volumeKey, onOtherTab);
-  const subscription = listeners.add(listener);
-  let removed = false;
-  const remove = () => {
-    if (removed) return;
-    removed = true;
-    subscription.remove();
+  const added = listeners.add(listener);
+  return subscription(() => {
+    added.remove();
     if (listeners.size() === 0) {
       otherTabs?.remove();
       otherTabs = undefined;
     }
-  };
-  return { remove };
+  });
 }
 
 export const Volume = { getVolume, setVolume, addVolumeListener, isVolumeSettable } satisfies VolumeService;
