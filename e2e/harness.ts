@@ -82,12 +82,15 @@ const REPORT_VIOLATIONS = `addEventListener('securitypolicyviolation', (e) => {
   console.error('Content Security Policy violation: ' + e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') + ' at ' + e.sourceFile + ':' + e.lineNumber);
 });`;
 
-/** Counts any Content-Security-Policy violation in the context's pages as a page error of the flow. */
+/** Counts any policy violation in the context's pages as a page error of the flow. */
 export async function watchPolicy(context: BrowserContext): Promise<void> {
   await context.addInitScript(REPORT_VIOLATIONS);
   context.on('page', (page) => {
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(`${page.url()}: ${message.text()}`);
+      const text = message.text();
+      // A refusal, or a Permissions-Policy header the browser cannot read (a misspelt feature).
+      const policy = message.type() === 'error' ? /Content Security Policy/i.test(text) : /Error with Permissions-Policy header/.test(text);
+      if (policy) violations.push(`${page.url()}: ${text}`);
     });
   });
 }

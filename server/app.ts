@@ -57,6 +57,8 @@ export type ServerOptions = {
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
+/** Requests at once on one HTTP/2 connection (browsers open one per origin). */
+const MAX_STREAMS_PER_CONNECTION = 100;
 /** Small answers gain nothing from compression. */
 const COMPRESS_THRESHOLD = 1024;
 
@@ -89,8 +91,11 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   if (icecast) putIcecastStations(writer, icecast.origin);
 
   const options: FastifyServerOptions & Record<string, unknown> = {
-    // HTTP/2 where the client speaks it, HTTP/1.1 for the others.
-    ...(opts.tls ? { http2: true, https: { ...opts.tls, allowHTTP1: true }, http2SessionTimeout: timeouts.idleMs } : {}),
+    // HTTP/2 where the client speaks it, HTTP/1.1 for the others. One HTTP/2 connection carries
+    // many requests: without a bound on them the per-client connection cap would bound nothing.
+    ...(opts.tls
+      ? { http2: true, https: { ...opts.tls, allowHTTP1: true, settings: { maxConcurrentStreams: MAX_STREAMS_PER_CONNECTION } }, http2SessionTimeout: timeouts.idleMs }
+      : {}),
     // Request lines are logged at info: below the default level, only warnings and failures show.
     logger: opts.quiet ? false : { level: opts.logRequests ? 'info' : 'warn' },
     forceCloseConnections: true,

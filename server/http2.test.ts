@@ -46,6 +46,11 @@ function h2(path: string, headers: Record<string, string> = {}, limit = Infinity
 const isMp3 = (bytes: Buffer) => bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0;
 
 describe('over HTTP/2', () => {
+  it('bounds the requests one connection may carry at once', async () => {
+    await h2('/webApi/api/v1/stations/countries');
+    expect(session.remoteSettings.maxConcurrentStreams).toBe(100);
+  });
+
   it('answers the API compressed, with nosniff and HSTS', async () => {
     const { headers, body } = await h2('/webApi/api/v1/stations/getByCountry/US', { 'accept-encoding': 'br' });
     expect(headers[':status']).toBe(200);

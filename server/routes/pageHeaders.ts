@@ -40,23 +40,17 @@ export function contentSecurityPolicy(hashes: { scripts: string[]; styles: strin
   ].join('; ');
 }
 
-/** Playback, the screen kept on, sharing and the copy it falls back to; nothing else. */
+/**
+ * Playback, the screen kept on and the copy the share sheet falls back to; the powerful rest is
+ * off. Sharing keeps its default (this origin): Chromium on desktop Linux does not know the name
+ * and would warn about it.
+ */
 export const PERMISSIONS_POLICY = [
   'autoplay=(self)',
   'screen-wake-lock=(self)',
-  'web-share=(self)',
   'clipboard-write=(self)',
-  'camera=()',
-  'microphone=()',
-  'geolocation=()',
-  'payment=()',
-  'usb=()',
-  'serial=()',
-  'hid=()',
-  'bluetooth=()',
-  'midi=()',
-  'display-capture=()',
-  'fullscreen=()',
+  ...['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture', 'fullscreen'].map((name) => `${name}=()`),
+  ...['accelerometer', 'gyroscope', 'magnetometer', 'idle-detection', 'browsing-topics'].map((name) => `${name}=()`),
 ].join(', ');
 
 /** The headers of the app's page and files. */
