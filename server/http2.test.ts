@@ -60,6 +60,12 @@ describe('over HTTP/2', () => {
     expect(JSON.parse(brotliDecompressSync(body).toString('utf8')).datas.length).toBeGreaterThan(100);
   });
 
+  it('sends no HSTS to localhost, which would pin every port of it to HTTPS', async () => {
+    const { headers } = await h2('/webApi/api/v1/stations/countries', { ':authority': `localhost:${new URL(server.url).port}` });
+    expect(headers[':status']).toBe(200);
+    expect(headers['strict-transport-security']).toBeUndefined();
+  });
+
   it('sends a live stream as it plays, and the relay passes a plain-http station', async () => {
     const live = await h2('/streams/live/1.mp3', { 'icy-metadata': '1' }, 32 * 1024);
     expect(live.headers['icy-metaint']).toBe('16000');

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './demo/fixtures';
 import { inlineHashes } from './routes/pageHeaders';
@@ -20,6 +21,7 @@ beforeAll(() => {
   writeFileSync(join(distDir, 'index.html'), html);
   writeFileSync(join(distDir, 'assets', 'main-A1.js'), 'console.log(1)\n//# sourceMappingURL=main-A1.js.map');
   writeFileSync(join(distDir, 'assets', 'main-A1.js.map'), '{"version":3}');
+  writeFileSync(join(distDir, 'assets', 'main-A1.js.map.gz'), gzipSync('{"version":3}'));
 });
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
@@ -82,7 +84,7 @@ describe('the page', () => {
   it('keeps source maps and the request frames private unless a setting opens them', async () => {
     await start();
     expect((await server!.json('/assets/main-A1.js')).status).toBe(200);
-    expect((await server!.json('/assets/main-A1.js.map')).status).toBe(404);
+    for (const path of ['/assets/main-A1.js.map', '/assets/main-A1.js.map.gz']) expect((await server!.json(path, { headers: { 'accept-encoding': 'gzip' } })).status).toBe(404);
     expect((await server!.json('/service/_requests')).status).toBe(404);
     await server!.close();
     await start({ sourceMaps: true, serviceRequests: true });

@@ -24,7 +24,8 @@ export async function siteRoutes(app: FastifyInstance, distDir: string, { source
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
-      allowedPath: (path) => sourceMaps || !path.endsWith('.map'),
+      // Their compressed copies too, asked for by name.
+      allowedPath: (path) => sourceMaps || !/\.map(\.br|\.gz)?$/.test(path),
       setHeaders: (reply, path) => {
         reply.header('cache-control', path.startsWith(assets) ? IMMUTABLE : 'no-cache');
         for (const [name, value] of Object.entries(headers)) reply.header(name, value);
