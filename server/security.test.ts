@@ -111,6 +111,15 @@ describe('write origins', () => {
     expect((await raw(`/webApi/api/v1/stations/incRating/${DEMO.mp3StationId}`, { headers: headers() })).status).toBe(status === 201 ? 200 : 403);
   });
 
+  it.each([
+    ['a rebound name', 403, () => `evil.example:${port()}`],
+    ['the listening address', 200, () => `127.0.0.1:${port()}`],
+  ])('a same-origin rating without Origin from %s answers %i', async (_name, status, host) => {
+    await start({ writeOrigins: [] });
+    const rating = await raw(`/webApi/api/v1/stations/incRating/${DEMO.mp3StationId}`, { headers: { host: host(), 'sec-fetch-site': 'same-origin' } });
+    expect(rating.status).toBe(status);
+  });
+
   it('takes the public origin instead of the listening address when one is set', async () => {
     await start({ publicOrigin: 'https://radio.example', writeOrigins: ['https://other.example'] });
     expect((await report({ origin: server!.url })).status).toBe(403);

@@ -39,5 +39,9 @@ export function writeAllowed(request: FastifyRequest, allowed: readonly string[]
   const origin = request.headers.origin;
   if (typeof origin === 'string') return allowed.includes(origin);
   const site = request.headers['sec-fetch-site'];
-  return site === undefined || site === 'same-origin' || site === 'none';
+  if (site === undefined) return true;
+  if (site !== 'same-origin' && site !== 'none') return false;
+  // A browser sends no Origin with a same-origin GET: its page is at the address it asked for,
+  // so the Host only narrows here (a rebound name is still not ours).
+  return allowed.includes(`${request.protocol}://${request.host}`);
 }
