@@ -19,6 +19,8 @@ export type StackOptions = {
   tls?: TlsFiles;
   /** How late the Icecast-like server's late mount answers. */
   lateMs?: number;
+  /** Let the flow read the maker's-service request frames at /service/_requests. */
+  serviceRequests?: boolean;
 };
 
 const distDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
@@ -30,7 +32,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     makerSettingsPath = join(dataDir, 'maker.json');
     writeFileSync(makerSettingsPath, JSON.stringify(options.makerSettings));
   }
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, makerSettingsPath, distDir, quiet: true, tls: options.tls, icecast: { lateMs: options.lateMs } });
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, makerSettingsPath, distDir, quiet: true, tls: options.tls, icecast: { lateMs: options.lateMs }, serviceRequests: options.serviceRequests });
   return {
     url: server.url,
     icecastOrigin: server.icecastOrigin ?? '',
@@ -63,7 +65,39 @@ export async function launchBrowser(options: { autoplay?: boolean; args?: string
   ];
   if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
   args.push(...(options.args ?? []));
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  // Every context of every flow is watched for policy violations (newPage makes one through this too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (contextOptions) => {
+    const context = await newContext(contextOptions);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
+}
+
+const violations: string[] = [];
+// The page's own report of a refused script, style, picture or connection; Chromium also logs one.
+const REPORT_VIOLATIONS = `addEventListener('securitypolicyviolation', (e) => {
+  console.error('Content Security Policy violation: ' + e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') + ' at ' + e.sourceFile + ':' + e.lineNumber);
+});`;
+
+/** Counts any policy violation in the context's pages as a page error of the flow. */
+export async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(REPORT_VIOLATIONS);
+  context.on('page', (page) => {
+    page.on('console', (message) => {
+      const text = message.text();
+      // A refusal, or a Permissions-Policy header the browser cannot read (a misspelt feature).
+      const policy = message.type() === 'error' ? /Content Security Policy/i.test(text) : /Error with Permissions-Policy header/.test(text);
+      if (policy) violations.push(`${page.url()}: ${text}`);
+    });
+  });
+}
+
+/** The policy violations seen since the last call (settleFlow fails a flow on any left). */
+export function takeViolations(): string[] {
+  return violations.splice(0);
 }
 
 export type OpenOptions = {
@@ -120,6 +154,7 @@ export async function settleFlow(): Promise<void> {
     problems.push(...errors.map((message) => `${page.url()}: page error: ${message}`));
   }
   await Promise.all(entries.map(({ page }) => page.context().close().catch(() => {})));
+  problems.push(...takeViolations().map((message) => `policy violation: ${message}`));
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 

@@ -1,5 +1,5 @@
-// The app over HTTPS (a certificate made for the test): a catalogue station on plain http:
-// plays through the server's relay with its in-band titles; the relay serves nothing else.
+// The app over HTTPS (a certificate made for the test), spoken as HTTP/2: a catalogue station on
+// plain http: plays through the server's relay with its in-band titles; the relay serves nothing else.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ICECAST_STATIONS } from '../server/icecast/stations';
@@ -35,6 +35,7 @@ describe('over HTTPS', () => {
   it('plays a plain-http station through the relay with its title on air', async () => {
     const { page, errors, requests } = await open();
     expect(flow.stack.url.startsWith('https://')).toBe(true);
+    expect(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol)).toBe('h2');
     const live = linkOf(ICECAST_STATIONS.live);
     expect(live.startsWith('http://')).toBe(true);
     await page.evaluate(

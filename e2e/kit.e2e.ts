@@ -10,7 +10,7 @@ import { withFlowStack } from './flowStack';
 
 const makerDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'server', 'maker');
 
-const flow = withFlowStack({ stack: { makerSettings: {} } });
+const flow = withFlowStack({ stack: { makerSettings: {}, serviceRequests: true } });
 let errors: string[] = [];
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
+import { contentSecurityPolicy } from '../server/routes/pageHeaders';
 import { watchPage } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -132,7 +133,9 @@ export async function openPlayerPage(page: Page, base: string): Promise<void> {
   const files = await buildPlayerPage();
   await page.route(`${base}/__player/**`, (route) => {
     const file = files.get(new URL(route.request().url()).pathname);
-    return file ? route.fulfill({ status: 200, contentType: file.type, body: Buffer.from(file.body) }) : route.fulfill({ status: 404 });
+    // Under the app page's own policy, so the engine's workers and media sources are held to it too.
+    const headers = { 'content-security-policy': contentSecurityPolicy({ scripts: [], styles: [] }) };
+    return file ? route.fulfill({ status: 200, contentType: file.type, headers, body: Buffer.from(file.body) }) : route.fulfill({ status: 404 });
   });
   // tsx keeps function names through a helper the page lacks; functions handed to evaluate need it.
   await page.addInitScript('window.__name = (f) => f;');

@@ -1,24 +1,26 @@
 // One server for everything the app talks to: the built app, the catalogue web API, the
 // maker's service, generated pictures and the live test streams.
 import compress from '@fastify/compress';
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadLoopFrames } from './audio/encode';
 import { createLiveHub } from './audio/liveHub';
 import { openDatabase } from './db/open';
 import { createReader } from './db/read';
-import { createWriter } from './db/write';
+import { createWriter, outOfRoom } from './db/write';
 import { seedDemoIfEmpty } from './demo/seed';
 import { checkMakerSettings, DEFAULT_MAKER_SETTINGS } from './maker/settings';
 import { capConnectionsPerClient, DEFAULT_TIMEOUTS, type Timeouts } from './connections';
-import { catalogueRoutes, DEFAULT_WRITE_LIMITS, type WriteLimits } from './routes/catalogue';
+import { catalogueRoutes, DEFAULT_WRITE_LIMITS, DISK_FULL, type WriteLimits } from './routes/catalogue';
 import { imageRoutes } from './routes/images';
 import { makerRoutes } from './routes/maker';
 import { answerWrongMethods } from './routes/methods';
 import { siteRoutes } from './routes/site';
 import { streamRoutes } from './routes/streams';
-import { DEFAULT_WRITE_ORIGINS } from './routes/writeOrigin';
+import { COMMON_HEADERS, strictTransport } from './routes/pageHeaders';
+import { DEFAULT_WRITE_ORIGINS, ownOrigins } from './routes/writeOrigin';
 import { createLinkLookup } from './db/links';
 import { startIcecastLike } from './icecast/icecastLike';
 import { putIcecastStations } from './icecast/stations';
@@ -35,7 +37,9 @@ export type ServerOptions = {
   quiet?: boolean;
   /** One log line per request; otherwise only warnings and failures. */
   logRequests?: boolean;
-  /** Origins besides the server's own whose pages may send reports and ratings. */
+  /** The origin the app is opened at (a proxy's, say); default the address the server listens on. */
+  publicOrigin?: string;
+  /** Origins besides the public one whose pages may send reports and ratings. */
   writeOrigins?: readonly string[];
   writeLimits?: Partial<WriteLimits>;
   timeouts?: Partial<Timeouts>;
@@ -43,12 +47,18 @@ export type ServerOptions = {
   maxConnectionsPerClient?: number;
   /** Key and certificate: the server speaks HTTPS. */
   tls?: TlsFiles;
+  /** Serve the build's source maps (otherwise 404). */
+  sourceMaps?: boolean;
+  /** Answer /service/_requests with the last maker's-service request frames (tests). */
+  serviceRequests?: boolean;
   /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
   icecast?: { port?: number; lateMs?: number } | false;
 };
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
+/** Requests at once on one HTTP/2 connection (browsers open one per origin). */
+const MAX_STREAMS_PER_CONNECTION = 100;
 /** Small answers gain nothing from compression. */
 const COMPRESS_THRESHOLD = 1024;
 
@@ -80,8 +90,12 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
   if (icecast) putIcecastStations(writer, icecast.origin);
 
-  const app = Fastify({
-    ...(opts.tls ? { https: opts.tls } : {}),
+  const options: FastifyServerOptions & Record<string, unknown> = {
+    // HTTP/2 where the client speaks it, HTTP/1.1 for the others. One HTTP/2 connection carries
+    // many requests: without a bound on them the per-client connection cap would bound nothing.
+    ...(opts.tls
+      ? { http2: true, https: { ...opts.tls, allowHTTP1: true, settings: { maxConcurrentStreams: MAX_STREAMS_PER_CONNECTION } }, http2SessionTimeout: timeouts.idleMs }
+      : {}),
     // Request lines are logged at info: below the default level, only warnings and failures show.
     logger: opts.quiet ? false : { level: opts.logRequests ? 'info' : 'warn' },
     forceCloseConnections: true,
@@ -95,9 +109,25 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply).code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400).send({ error: error.message });
     },
+  };
+  // The HTTP/2 server's types differ from HTTP/1's only where no route here looks.
+  const app = Fastify(options) as unknown as FastifyInstance;
+  const server = app.server as Server;
+  if (opts.tls) {
+    // HTTP/1.1 clients of the HTTP/2 server get the same bounds as on the plain server.
+    server.headersTimeout = timeouts.headersMs;
+    server.requestTimeout = timeouts.requestMs;
+    server.keepAliveTimeout = timeouts.keepAliveMs;
+    (server as Server & { connectionsCheckingInterval: number }).connectionsCheckingInterval = timeouts.checkEveryMs;
+  }
+  capConnectionsPerClient(server, opts.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(COMMON_HEADERS);
+    const hsts = opts.tls && strictTransport(request.headers.host ?? request.headers[':authority']?.toString());
+    if (hsts) reply.header('strict-transport-security', hsts);
   });
-  capConnectionsPerClient(app.server, opts.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT);
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    if (outOfRoom(error)) return reply.code(507).send({ error: DISK_FULL });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
@@ -115,13 +145,13 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   // Before the static files, so index.html and the other unhashed files are compressed too.
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, globalDecompression: false, encodings: ['br', 'gzip'] });
   const writeLimits = { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits };
-  const writeOrigins = opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS;
+  const writeOrigins = () => [...ownOrigins(ownOrigin, opts.publicOrigin), ...(opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS)];
   await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits }), { prefix: '/webApi/api' });
-  await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays), { prefix: '/service' });
+  await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
   await app.register(streamRoutes(hub, frames), { prefix: '/streams' });
   await app.register(imageRoutes);
   await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin));
-  await siteRoutes(app, opts.distDir ?? DEFAULT_DIST);
+  await siteRoutes(app, opts.distDir ?? DEFAULT_DIST, { sourceMaps: opts.sourceMaps });
   finishMethods();
 
   await app.listen({ host, port: opts.port ?? 8080 });

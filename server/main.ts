@@ -2,12 +2,19 @@
 // prints one line saying what to fix; the address is printed last, once everything is ready.
 import { resolve } from 'node:path';
 import { startServer } from './app';
-import { parseOrigins } from './routes/writeOrigin';
+import { DEFAULT_WRITE_LIMITS } from './routes/catalogue';
+import { parseOrigin, parseOrigins } from './routes/writeOrigin';
 import { startupLine } from './startup/startupError';
 import { readTls } from './tls';
 
 const env = process.env;
 const connections = Number(env.MAX_CONNECTIONS_PER_CLIENT);
+/** A positive whole number from the setting, or undefined for the default. */
+const count = (setting: string | undefined) => {
+  const value = Number(setting);
+  return setting && Number.isInteger(value) && value > 0 ? value : undefined;
+};
+const maxDbMb = count(env.MAX_DB_MB);
 
 const tls = readTls(env.TLS_KEY || undefined, env.TLS_CERT || undefined);
 const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : undefined;
@@ -15,6 +22,7 @@ const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : undefined;
 let server: Awaited<ReturnType<typeof startServer>>;
 try {
   server = await startServer({
+    publicOrigin: parseOrigin(env.PUBLIC_ORIGIN),
     host: env.HOST || '127.0.0.1',
     port: Number(env.PORT || 8080),
     dataDir: resolve(env.DATA_DIR || '.data'),
@@ -22,6 +30,12 @@ try {
     quiet: env.QUIET === '1',
     logRequests: env.LOG_REQUESTS === '1',
     writeOrigins: parseOrigins(env.WRITE_ORIGINS),
+    writeLimits: {
+      budgetPerMinute: count(env.WRITE_BUDGET_PER_MINUTE) ?? DEFAULT_WRITE_LIMITS.budgetPerMinute,
+      maxDbBytes: maxDbMb ? maxDbMb * 1024 * 1024 : DEFAULT_WRITE_LIMITS.maxDbBytes,
+    },
+    sourceMaps: env.SOURCE_MAPS === '1',
+    serviceRequests: env.SERVICE_REQUESTS === '1',
     maxConnectionsPerClient: Number.isInteger(connections) && connections > 0 ? connections : undefined,
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },

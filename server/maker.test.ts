@@ -22,7 +22,7 @@ afterEach(async () => {
   server = undefined;
 });
 const start = async (name?: string) => {
-  server = await startTestServer(name ? { makerSettingsPath: shipped(name) } : {});
+  server = await startTestServer({ serviceRequests: true, ...(name ? { makerSettingsPath: shipped(name) } : {}) });
   return server;
 };
 const ask = (path: string) => server!.json(`/service/${path}`, { headers: FRAME });

@@ -30,6 +30,8 @@ export function createWriter(db: Db) {
   );
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   const getMeta = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
+  const pages = db.prepare('PRAGMA page_count').pluck();
+  const pageSize = db.pragma('page_size', { simple: true }) as number;
 
   return {
     putStation(record: StationRecord, countryCode: string | undefined) {
@@ -55,9 +57,20 @@ export function createWriter(db: Db) {
     incRating: (id: string) => rating.pluck().get(id) as number | undefined,
     setMeta: (key: string, value: string) => setMeta.run(key, value),
     getMeta: (key: string) => getMeta.get(key) as string | undefined,
+    /** The database file's size, from its page count (cheap enough for every write). */
+    sizeBytes: () => (pages.get() as number) * pageSize,
     stationCount: () => db.prepare('SELECT COUNT(*) FROM stations').pluck().get() as number,
     transaction: <T>(work: () => T) => db.transaction(work)(),
   };
 }
 
 export type Writer = ReturnType<typeof createWriter>;
+
+/**
+ * Whether a write failed for want of room: SQLite answers SQLITE_FULL when the disk (or a
+ * quota, as a failed write) is out of space.
+ */
+export function outOfRoom(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'SQLITE_IOERR_WRITE';
+}

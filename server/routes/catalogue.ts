@@ -1,17 +1,21 @@
 // The catalogue web API under /webApi/api/: eleven operations answering `{ datas }`. Reads are
-// open to every origin; the two writes are checked for their origin, rate-limited per client,
-// and a rating counts once per client and station within a window.
+// open to every origin; the two writes are checked for their origin, rate-limited per client
+// (an IPv6 client by its /64) and by one budget for the whole service, and a rating counts once
+// per client and station within a window. Reports stop at a database size ceiling, and a full
+// disk refuses the write without touching the reads.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fillAddresses } from '../db/placeholders';
 import type { Reader } from '../db/read';
 import { searchTooLarge } from '../db/searchBounds';
-import type { Writer } from '../db/write';
+import { outOfRoom, type Writer } from '../db/write';
+import { clientKey } from '../clientKey';
 import { API_CORS } from './cors';
 import { oncePerWindow } from './oncePerWindow';
 import { originOf, segmentAfter } from './origin';
 import { parseReport, REPORT_LIMIT } from './report';
+import { writeBudget } from './writeBudget';
 import { writeAllowed } from './writeOrigin';
 
 export type WriteLimits = {
@@ -22,11 +26,30 @@ export type WriteLimits = {
   ratingsPerMinute: number;
   /** One client raises one station's rating at most once in this window. */
   ratingWindowMs: number;
+  /** Writes (reports and ratings) the whole service takes per minute, whoever sends them. */
+  budgetPerMinute: number;
+  /** Past this database size reports are refused; ratings change rows in place and go on. */
+  maxDbBytes: number;
 };
 
-export const DEFAULT_WRITE_LIMITS: WriteLimits = { reports: 10, reportWindowMs: 10 * 60_000, ratingsPerMinute: 60, ratingWindowMs: 60 * 60_000 };
+export const DEFAULT_WRITE_LIMITS: WriteLimits = {
+  reports: 10,
+  reportWindowMs: 10 * 60_000,
+  ratingsPerMinute: 60,
+  ratingWindowMs: 60 * 60_000,
+  budgetPerMinute: 600,
+  maxDbBytes: 512 * 1024 * 1024,
+};
 
-export type CatalogueOptions = { ownOrigin: () => string; writeOrigins: readonly string[]; limits: WriteLimits };
+export type CatalogueOptions = {
+  ownOrigin: () => string;
+  /** Origins whose pages may write: the server's own and the configured ones. */
+  writeOrigins: () => readonly string[];
+  limits: WriteLimits;
+};
+
+export const DISK_FULL = 'The server has no room left to store this: its disk is full';
+export const SIZE_CEILING = 'Reports are not accepted: the catalogue database has reached its size limit';
 
 const SEGMENT = { type: 'object', properties: { '*': { type: 'string', maxLength: 1000 } } } as const;
 const REPORT_BODY = {
@@ -39,17 +62,30 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Fou
 
 export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits }: CatalogueOptions) {
   const firstRating = oncePerWindow({ windowMs: limits.ratingWindowMs, maxEntries: 100_000 });
+  const budget = writeBudget(limits.budgetPerMinute);
+  /** Runs a write within the service's budget; a full disk answers 507, never 500. */
+  const storing = <T>(reply: FastifyReply, write: () => T): T | FastifyReply => {
+    const taken = budget.take();
+    if (!taken.ok) return reply.code(503).header('retry-after', String(taken.retryAfterS)).send({ error: 'Too many writes to the service: try again later' });
+    try {
+      return write();
+    } catch (error) {
+      if (!outOfRoom(error)) throw error;
+      reply.log.error({ err: error }, 'write failed: no room');
+      return reply.code(507).send({ error: DISK_FULL });
+    }
+  };
 
   return async (app: FastifyInstance) => {
     await app.register(cors, API_CORS);
-    await app.register(rateLimit, { global: false });
+    await app.register(rateLimit, { global: false, keyGenerator: (request) => clientKey(request.ip) });
     // Writes take JSON only: a plain-text body would arrive from any page without a preflight.
     app.removeContentTypeParser('text/plain');
     // Checked before the body is read, so a refused page never has its body parsed.
     app.addHook('onRequest', async (request, reply) => {
       const write = request.method === 'POST' || request.url.includes('/incRating/');
       if (!write || request.method === 'OPTIONS') return;
-      if (!writeAllowed(request, ownOrigin(), writeOrigins)) return reply.code(403).send({ error: 'Writes from this origin are not allowed' });
+      if (!writeAllowed(request, writeOrigins())) return reply.code(403).send({ error: 'Writes from this origin are not allowed' });
     });
 
     // Addresses in the answer follow the Host header, so caches must keep one copy per host.
@@ -86,17 +122,22 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
       const current = reader.rating(segment.value);
       if (current === undefined) return notFound(reply);
-      // Asked again within the window: the client's one vote is already counted.
-      const rating = firstRating(request.ip, segment.value) ? writer.incRating(segment.value) : current;
-      return { datas: { id: segment.value, rating } };
+      return storing(reply, () => {
+        // Asked again within the window: the client's one vote is already counted.
+        const rating = firstRating(clientKey(request.ip), segment.value) ? writer.incRating(segment.value) : current;
+        return { datas: { id: segment.value, rating } };
+      });
     });
 
     const reportLimit = { rateLimit: { max: limits.reports, timeWindow: limits.reportWindowMs } };
     app.post('/v1/stations/report', { bodyLimit: REPORT_LIMIT, config: reportLimit, schema: { body: REPORT_BODY } }, async (request, reply) => {
       const report = parseReport(request.body, (id) => reader.rating(id) !== undefined);
       if ('error' in report) return reply.code(report.status).send({ error: report.error });
-      const id = writer.addReport(report.station_id, report.content);
-      return reply.code(201).send({ datas: { id } });
+      if (writer.sizeBytes() >= limits.maxDbBytes) return reply.code(507).send({ error: SIZE_CEILING });
+      return storing(reply, () => {
+        const id = writer.addReport(report.station_id, report.content);
+        return reply.code(201).send({ datas: { id } });
+      });
     });
   };
 }

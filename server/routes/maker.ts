@@ -1,5 +1,6 @@
 // The maker's service under /service/: "app/check", "app/getAds" and "app/getApps", answered
-// from the settings file. The request frame is accepted as sent and remembered for tests.
+// from the settings file. The request frame is accepted as sent and remembered for tests, which
+// read it at "_requests" when a setting turns that on (same origin only: no CORS there).
 import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillAddresses } from '../db/placeholders';
@@ -30,7 +31,7 @@ function frameOf(request: FastifyRequest, path: string) {
   };
 }
 
-export function makerRoutes(settingsPath: string, ownOrigin: () => string, delays: Set<() => void>) {
+export function makerRoutes(settingsPath: string, ownOrigin: () => string, delays: Set<() => void>, { showRequests = false } = {}) {
   const frames: ReturnType<typeof frameOf>[] = [];
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -43,10 +44,13 @@ export function makerRoutes(settingsPath: string, ownOrigin: () => string, delay
       delays.add(done);
     });
 
-  return async (app: FastifyInstance) => {
-    await app.register(cors, API_CORS);
-    app.get('/_requests', async () => ({ datas: frames }));
+  return async (outer: FastifyInstance) => {
+    if (showRequests) outer.get('/_requests', async () => ({ datas: frames }));
+    await outer.register(answers);
+  };
 
+  async function answers(app: FastifyInstance) {
+    await app.register(cors, API_CORS);
     for (const [path, field] of Object.entries(ANSWERS)) {
       app.get(`/${path}`, async (request, reply) => {
         frames.push(frameOf(request, path));
@@ -67,5 +71,5 @@ export function makerRoutes(settingsPath: string, ownOrigin: () => string, delay
           .send(fillAddresses(body, originOf(request, ownOrigin())));
       });
     }
-  };
+  }
 }
