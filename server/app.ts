@@ -11,18 +11,19 @@ import { createReader } from './db/read';
 import { createWriter } from './db/write';
 import { seedDemoIfEmpty } from './demo/seed';
 import { checkMakerSettings, DEFAULT_MAKER_SETTINGS } from './maker/settings';
-import { capConnectionsPerClient, DEFAULT_TIMEOUTS, type Timeouts } from './connections';
+import { capConnections, DEFAULT_TIMEOUTS, type Timeouts } from './connections';
 import { catalogueRoutes, DEFAULT_WRITE_LIMITS, type WriteLimits } from './routes/catalogue';
 import { imageRoutes } from './routes/images';
 import { makerRoutes } from './routes/maker';
 import { answerWrongMethods } from './routes/methods';
 import { siteRoutes } from './routes/site';
-import { streamRoutes } from './routes/streams';
+import { ownStreams, streamRoutes } from './routes/streams';
 import { DEFAULT_WRITE_ORIGINS } from './routes/writeOrigin';
 import { createLinkLookup } from './db/links';
 import { startIcecastLike } from './icecast/icecastLike';
 import { putIcecastStations } from './icecast/stations';
 import { relayRoutes } from './routes/relay';
+import { endpointsOf } from './relay/destination';
 import type { TlsFiles } from './tls';
 
 export type ServerOptions = {
@@ -39,8 +40,12 @@ export type ServerOptions = {
   writeOrigins?: readonly string[];
   writeLimits?: Partial<WriteLimits>;
   timeouts?: Partial<Timeouts>;
-  /** Open connections one client address may hold at once. */
+  /** Open connections one client (an IPv6 client by its /64) may hold at once. */
   maxConnectionsPerClient?: number;
+  /** Open connections in all; past it new ones are closed at once. */
+  maxConnections?: number;
+  /** The relay may reach private (not loopback) addresses: stations on a home network. */
+  relayPrivate?: boolean;
   /** Key and certificate: the server speaks HTTPS. */
   tls?: TlsFiles;
   /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
@@ -49,6 +54,7 @@ export type ServerOptions = {
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
+export const DEFAULT_CONNECTIONS = 1024;
 /** Small answers gain nothing from compression. */
 const COMPRESS_THRESHOLD = 1024;
 
@@ -96,7 +102,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
       void (reply as FastifyReply).code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400).send({ error: error.message });
     },
   });
-  capConnectionsPerClient(app.server, opts.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT);
+  capConnections(app.server, { total: opts.maxConnections ?? DEFAULT_CONNECTIONS, perClient: opts.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
@@ -118,9 +124,12 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const writeOrigins = opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS;
   await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits }), { prefix: '/webApi/api' });
   await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays), { prefix: '/service' });
-  await app.register(streamRoutes(hub, frames), { prefix: '/streams' });
+  const own = ownStreams(hub, frames);
+  await app.register(streamRoutes(hub, own), { prefix: '/streams' });
   await app.register(imageRoutes);
-  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin));
+  // The Icecast-like server is ours, on a port this process holds: the relay may reach it.
+  const localServers = icecast ? await endpointsOf(icecast.origin) : [];
+  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST);
   finishMethods();
 

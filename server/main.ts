@@ -7,7 +7,10 @@ import { startupLine } from './startup/startupError';
 import { readTls } from './tls';
 
 const env = process.env;
-const connections = Number(env.MAX_CONNECTIONS_PER_CLIENT);
+const count = (text: string | undefined) => {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+};
 
 const tls = readTls(env.TLS_KEY || undefined, env.TLS_CERT || undefined);
 const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : undefined;
@@ -22,7 +25,9 @@ try {
     quiet: env.QUIET === '1',
     logRequests: env.LOG_REQUESTS === '1',
     writeOrigins: parseOrigins(env.WRITE_ORIGINS),
-    maxConnectionsPerClient: Number.isInteger(connections) && connections > 0 ? connections : undefined,
+    maxConnectionsPerClient: count(env.MAX_CONNECTIONS_PER_CLIENT),
+    maxConnections: count(env.MAX_CONNECTIONS),
+    relayPrivate: env.RELAY_PRIVATE === '1',
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
   });
