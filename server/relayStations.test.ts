@@ -77,6 +77,8 @@ beforeAll(async () => {
     if (redirects[path]) return res.writeHead(302, { location: redirects[path] }).end();
     const answer = ANSWERS[path.replace('/answer/', '')];
     if (answer) return res.writeHead(200, answer.type ? { 'content-type': answer.type } : {}).end(answer.body);
+    // Answers without a type, then never sends a byte.
+    if (path === '/untyped-quiet') return res.writeHead(200).flushHeaders();
     // Answers, sends a little, then goes quiet with the connection open.
     res.writeHead(200, { 'content-type': 'audio/mpeg' });
     res.write(mp3Frame);
@@ -178,6 +180,12 @@ describe('relay answers', () => {
 describe('relay bounds', () => {
   it('gives up on a station that does not answer', async () => {
     const response = await relayed('/silent');
+    expect(response.status).toBe(502);
+    expect((await response.json()).error).toMatch(/did not answer/);
+  });
+
+  it('gives up on an untyped answer that never shows its first bytes', async () => {
+    const response = await relayed('/untyped-quiet');
     expect(response.status).toBe(502);
     expect((await response.json()).error).toMatch(/did not answer/);
   });

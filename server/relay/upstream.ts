@@ -8,7 +8,8 @@ import { checkDestination, fixedLookup, type DestinationRule, type Resolve } fro
 
 export const MAX_REDIRECTS = 3;
 
-export type Opened = { response: IncomingMessage } | { own: string } | { status: number; error: string };
+/** `why` tells why the station's answer ended early, when it was this side that ended it. */
+export type Opened = { response: IncomingMessage; why(): string | undefined } | { own: string } | { status: number; error: string };
 
 export type UpstreamRule = { allow: AllowRule; destination: DestinationRule; resolve?: Resolve; idleMs: number };
 
@@ -23,7 +24,11 @@ export async function openUpstream(url: URL, headers: Record<string, string>, ru
     // No pooled sockets: each connection is to an address checked for it.
     const options = { method: 'GET', headers, timeout: rule.idleMs, signal, agent: false, lookup: fixedLookup(destination.addresses) } as const;
     const req = send(url, options);
-    req.on('timeout', () => req.destroy(new Error('station did not answer in time')));
+    let why: string | undefined;
+    req.on('timeout', () => {
+      why = 'station did not answer in time';
+      req.destroy(new Error(why));
+    });
     req.on('error', (error) => resolve({ status: 502, error: error.message }));
     req.on('response', (response) => {
       const status = response.statusCode ?? 502;
@@ -41,7 +46,7 @@ export async function openUpstream(url: URL, headers: Record<string, string>, ru
         req.destroy();
         return resolve({ status: 502, error: `station answered ${status}` });
       }
-      resolve({ response });
+      resolve({ response, why: () => why });
     });
     req.end();
   });

@@ -105,7 +105,7 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
       const type = upstream.headers['content-type'];
       const verdict = judgeType(type);
       if (verdict === 'refuse') return fail(502, refusal(type));
-      const first = verdict === 'sniff' ? await firstBytes(upstream) : { bytes: Buffer.alloc(0), type: type! };
+      const first = verdict === 'sniff' ? await firstBytes(upstream, opened.why) : { bytes: Buffer.alloc(0), type: type! };
       if (released) return reply.hijack();
       if ('error' in first) return fail(502, first.error);
       if (!first.type) return fail(502, refusal(type));
@@ -148,11 +148,11 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
 }
 
 /** Reads until the first bytes show audio (its type) or not (no type); the station is paused after. */
-function firstBytes(upstream: IncomingMessage): Promise<{ bytes: Buffer; type?: string } | { error: string }> {
+function firstBytes(upstream: IncomingMessage, why: () => string | undefined): Promise<{ bytes: Buffer; type?: string } | { error: string }> {
   return new Promise((resolve) => {
     let bytes = Buffer.alloc(0);
     const done = (result: { bytes: Buffer; type?: string } | { error: string }) => {
-      upstream.off('data', onData).off('end', onEnd).off('error', onError);
+      upstream.off('data', onData).off('end', onEnd).off('error', onError).off('close', onError);
       upstream.pause();
       resolve(result);
     };
@@ -165,8 +165,8 @@ function firstBytes(upstream: IncomingMessage): Promise<{ bytes: Buffer; type?: 
       judge(false);
     };
     const onEnd = () => judge(true);
-    const onError = (error: Error) => done({ error: error.message });
-    upstream.on('data', onData).on('end', onEnd).on('error', onError);
+    const onError = () => done({ error: why() ?? 'station closed the connection' });
+    upstream.on('data', onData).on('end', onEnd).on('error', onError).on('close', onError);
   });
 }
 
