@@ -12,19 +12,20 @@ import { createReader } from './db/read';
 import { createWriter, outOfRoom } from './db/write';
 import { seedDemoIfEmpty } from './demo/seed';
 import { checkMakerSettings, DEFAULT_MAKER_SETTINGS } from './maker/settings';
-import { capConnectionsPerClient, DEFAULT_TIMEOUTS, type Timeouts } from './connections';
+import { capConnections, DEFAULT_TIMEOUTS, type Timeouts } from './connections';
 import { catalogueRoutes, DEFAULT_WRITE_LIMITS, DISK_FULL, type WriteLimits } from './routes/catalogue';
 import { imageRoutes } from './routes/images';
 import { makerRoutes } from './routes/maker';
 import { answerWrongMethods } from './routes/methods';
 import { siteRoutes } from './routes/site';
-import { streamRoutes } from './routes/streams';
+import { ownStreams, streamRoutes } from './routes/streams';
 import { COMMON_HEADERS, strictTransport } from './routes/pageHeaders';
 import { DEFAULT_WRITE_ORIGINS, ownOrigins } from './routes/writeOrigin';
 import { createLinkLookup } from './db/links';
 import { startIcecastLike } from './icecast/icecastLike';
 import { putIcecastStations } from './icecast/stations';
 import { relayRoutes } from './routes/relay';
+import { endpointsOf } from './relay/destination';
 import type { TlsFiles } from './tls';
 
 export type ServerOptions = {
@@ -43,8 +44,12 @@ export type ServerOptions = {
   writeOrigins?: readonly string[];
   writeLimits?: Partial<WriteLimits>;
   timeouts?: Partial<Timeouts>;
-  /** Open connections one client address may hold at once. */
+  /** Open connections one client (an IPv6 client by its /64) may hold at once. */
   maxConnectionsPerClient?: number;
+  /** Open connections in all; past it new ones are closed at once. */
+  maxConnections?: number;
+  /** The relay may reach private (not loopback) addresses: stations on a home network. */
+  relayPrivate?: boolean;
   /** Key and certificate: the server speaks HTTPS. */
   tls?: TlsFiles;
   /** Serve the build's source maps (otherwise 404). */
@@ -59,6 +64,7 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 64;
 /** Requests at once on one HTTP/2 connection (browsers open one per origin). */
 const MAX_STREAMS_PER_CONNECTION = 100;
+export const DEFAULT_CONNECTIONS = 1024;
 /** Small answers gain nothing from compression. */
 const COMPRESS_THRESHOLD = 1024;
 
@@ -120,7 +126,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
     server.keepAliveTimeout = timeouts.keepAliveMs;
     (server as Server & { connectionsCheckingInterval: number }).connectionsCheckingInterval = timeouts.checkEveryMs;
   }
-  capConnectionsPerClient(server, opts.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT);
+  capConnections(server, { total: opts.maxConnections ?? DEFAULT_CONNECTIONS, perClient: opts.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT });
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(COMMON_HEADERS);
     const hsts = opts.tls && strictTransport(request.headers.host ?? request.headers[':authority']?.toString());
@@ -148,9 +154,12 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const writeOrigins = () => [...ownOrigins(ownOrigin, opts.publicOrigin), ...(opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS)];
   await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits }), { prefix: '/webApi/api' });
   await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
-  await app.register(streamRoutes(hub, frames), { prefix: '/streams' });
+  const own = ownStreams(hub, frames);
+  await app.register(streamRoutes(hub, own), { prefix: '/streams' });
   await app.register(imageRoutes);
-  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin));
+  // The Icecast-like server is ours, on a port this process holds: the relay may reach it.
+  const localServers = icecast ? await endpointsOf(icecast.origin) : [];
+  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST, { sourceMaps: opts.sourceMaps });
   finishMethods();
 

@@ -8,7 +8,6 @@ import { startupLine } from './startup/startupError';
 import { readTls } from './tls';
 
 const env = process.env;
-const connections = Number(env.MAX_CONNECTIONS_PER_CLIENT);
 /** A positive whole number from the setting, or undefined for the default. */
 const count = (setting: string | undefined) => {
   const value = Number(setting);
@@ -36,7 +35,9 @@ try {
     },
     sourceMaps: env.SOURCE_MAPS === '1',
     serviceRequests: env.SERVICE_REQUESTS === '1',
-    maxConnectionsPerClient: Number.isInteger(connections) && connections > 0 ? connections : undefined,
+    maxConnectionsPerClient: count(env.MAX_CONNECTIONS_PER_CLIENT),
+    maxConnections: count(env.MAX_CONNECTIONS),
+    relayPrivate: env.RELAY_PRIVATE === '1',
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
   });

@@ -66,6 +66,8 @@ describe('the stream relay', () => {
     ['a local file', 'file:///etc/passwd', 403],
     ['no address', '', 403],
     ['a station whose stream answers 404', '/streams/missing.mp3', 502],
+    ['a station of ours whose address is a web page', '/streams/not-audio', 502],
+    ['a station of ours whose address is an HLS playlist', '/streams/hls/1/live.m3u8', 200],
   ])('answers %s with %s', async (_name, link, status) => {
     const response = await relayed(link.startsWith('/') ? server.url + link : link);
     expect(response.status).toBe(status);

@@ -1,7 +1,8 @@
 // Serves the live MP3 mounts from the pre-encoded loop at real-time pace. One shared ticker
 // feeds every listener; it runs only while someone listens and forgets a listener on close.
-// A listener that stops reading may hold only a few seconds of audio in this process: past
-// that it is cut, so paused readers cannot grow the server (the kernel's buffers come on top).
+// A listener that stops reading (a paused player) is kept, but may hold only a few seconds of
+// audio in this process: what plays meanwhile is dropped, not queued, and it picks up live
+// again once it reads (the kernel's socket buffers come on top of the bound).
 import type { ServerResponse } from 'node:http';
 import { createIcyWriter } from './icy';
 import { FRAME_SECONDS } from './synth';
@@ -24,17 +25,19 @@ export function createLiveHub(frames: () => Promise<Buffer[]>) {
 
   const send = (listener: Listener, upTo: number) => {
     if (listener.res.destroyed) return forget(listener);
+    // A stalled reader misses whole frames, dropped before the title writer sees them, so the
+    // titles stay in step with the audio it does get.
+    let room = MAX_QUEUE_BYTES - listener.res.writableLength;
     const parts: Buffer[] = [];
     for (; listener.next <= upTo; listener.next++) {
       const audio = loopFrame(loop, listener.next);
-      if (listener.icy) parts.push(...listener.icy(audio, titleAt(listener.mount, listener.next)));
-      else parts.push(audio);
+      if (audio.length > room) continue;
+      const out = listener.icy ? listener.icy(audio, titleAt(listener.mount, listener.next)) : [audio];
+      for (const part of out) room -= part.length;
+      parts.push(...out);
     }
     if (!parts.length) return;
-    const chunk = Buffer.concat(parts);
-    // A reader that stopped reading is let go rather than buffered for ever.
-    if (listener.res.writableLength + chunk.length > MAX_QUEUE_BYTES) return void listener.res.destroy();
-    listener.res.write(chunk);
+    listener.res.write(Buffer.concat(parts));
   };
 
   const tick = () => {

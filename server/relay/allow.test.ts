@@ -8,17 +8,17 @@ const links = new Set([
   'ftp://files.example/radio.mp3',
   'http://user:pw@radio.example/private',
 ]);
-const rule: AllowRule = { isLink: (s) => links.has(s), requestOrigin: 'https://app.example:8443', ownOrigin: 'https://127.0.0.1:8443' };
+const rule: AllowRule = { isLink: (s) => links.has(s), requestOrigin: 'https://app.example:8443' };
 const served = (raw: unknown) => {
   const verdict = relayTarget(raw, rule);
-  return 'url' in verdict ? verdict.url.href : undefined;
+  return 'url' in verdict ? verdict.url.href : 'own' in verdict ? `own ${verdict.own}` : undefined;
 };
 
 describe('relay allow rule', () => {
   it.each([
     ['a plain-http station link', 'http://radio.example:8000/live', 'http://radio.example:8000/live'],
     ['an https station link', 'https://secure.example/stream.mp3', 'https://secure.example/stream.mp3'],
-    ['an own-origin link, reached at our own address', 'https://app.example:8443/streams/live/1.mp3', 'https://127.0.0.1:8443/streams/live/1.mp3'],
+    ['an own-origin link, served in process', 'https://app.example:8443/streams/live/1.mp3', 'own /streams/live/1.mp3'],
     ['an address not in the catalogue', 'http://evil.example/', undefined],
     ['a station link with a different path', 'http://radio.example:8000/live2', undefined],
     ['a station link spelled differently', 'HTTP://radio.example:8000/live', undefined],

@@ -1,6 +1,7 @@
 // Which addresses the stream relay serves: only the stream link of a catalogue station, so it
 // can never be used to reach an arbitrary address. A link stored with the `{{origin}}`
-// placeholder is reached at the server's own address, never at the one a client names.
+// placeholder is one of this server's own streams, served in process, never fetched at an
+// address a client names.
 import { ORIGIN } from '../db/placeholders';
 
 export type AllowRule = {
@@ -8,11 +9,10 @@ export type AllowRule = {
   isLink(stored: string): boolean;
   /** The origin the client reached us at (what `{{origin}}` was completed with for it). */
   requestOrigin: string;
-  /** Where this server itself listens, for links stored with `{{origin}}`. */
-  ownOrigin: string;
 };
 
-export type Verdict = { url: URL } | { refused: string };
+/** A station elsewhere, one of this server's own (its path here), or a refusal. */
+export type Verdict = { url: URL } | { own: string } | { refused: string };
 
 export const MAX_ADDRESS = 2048;
 
@@ -30,7 +30,7 @@ export function relayTarget(raw: unknown, rule: AllowRule): Verdict {
   if (rule.isLink(raw)) return { url };
   const own = rule.requestOrigin + '/';
   if (raw.startsWith(own) && rule.isLink(ORIGIN + raw.slice(rule.requestOrigin.length))) {
-    return { url: new URL(rule.ownOrigin + raw.slice(rule.requestOrigin.length)) };
+    return { own: raw.slice(rule.requestOrigin.length) };
   }
   return { refused: 'not a station of the catalogue' };
 }

@@ -1,18 +1,57 @@
 // The stream relay at /relay?url=...: lets an HTTPS page play a catalogue station's plain-http
 // stream and read the in-band titles of a station that does not let other origins read them.
-// Only catalogue stream links are served; connections are capped per client, silent ones time
-// out, and a listener that stops reading holds back the station instead of being buffered for.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// Only catalogue stream links on the public network are served, and only answers that are
+// audio or playlists; this server's own stations come from its own stream source, in process.
+// Connections are capped per client and silent stations time out. A listener that stops
+// reading (a paused player) holds the station back, costing its socket buffers and no more.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { finished } from 'node:stream';
+import { clientKey } from '../clientKey';
 import { relayTarget, type AllowRule } from '../relay/allow';
-import { openUpstream } from '../relay/upstream';
+import { GUARD_HEADERS, judgeType, refusal, sniffAudio } from '../relay/answer';
+import type { Endpoint, Resolve } from '../relay/destination';
+import { openUpstream, type UpstreamRule } from '../relay/upstream';
 import { originOf } from './origin';
+import type { OwnStreams } from './streams';
+
+export type RelayOptions = {
+  /** Relayed streams one client may hold at once. */
+  perClient: number;
+  /** Silence from a station (connecting, headers, data) that ends it. */
+  idleMs: number;
+  /** Private destinations (a home network's stations) may be reached; loopback never. */
+  allowPrivate: boolean;
+  /** Servers this process runs itself, reachable though they are local. */
+  localServers: readonly Endpoint[];
+  /** This server's own streams, for links stored with `{{origin}}`. */
+  own?: OwnStreams;
+  /** Name resolution (tests). */
+  resolve?: Resolve;
+};
 
 export const RELAY_LIMITS = { perClient: 3, idleMs: 10000 };
+const DEFAULTS: RelayOptions = { ...RELAY_LIMITS, allowPrivate: false, localServers: [] };
 
 const PASSED_HEADERS = ['content-type', 'icy-metaint', 'icy-name', 'icy-genre', 'icy-br', 'icy-description', 'icy-url'];
+const OWN_PREFIX = '/streams';
 
-export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () => string, limits = RELAY_LIMITS) {
+/** The head of a relayed answer: the station's type and titles' headers, and the guards. */
+function relayHead(from: Record<string, string | string[] | undefined>, type: string): Record<string, string> {
+  const head: Record<string, string> = { 'cache-control': 'no-cache, no-store', ...GUARD_HEADERS };
+  for (const name of PASSED_HEADERS) {
+    const value = from[name];
+    if (typeof value === 'string') head[name] = value;
+  }
+  head['content-type'] = type;
+  return head;
+}
+
+/** Headers set on the reply before it was taken over, which a raw answer must carry itself. */
+const hooked = (reply: FastifyReply) => reply.getHeaders() as Record<string, string>;
+
+export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () => string, options: Partial<RelayOptions> = {}) {
+  const settings = { ...DEFAULTS, ...options };
   return async (app: FastifyInstance) => {
     const perClient = new Map<string, number>();
     const open = new Set<() => void>();
@@ -21,13 +60,14 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
     });
 
     // GET only: a HEAD would hold a station connection for nothing.
-    app.get('/relay', { exposeHeadRoute: false }, async (request: FastifyRequest<{ Querystring: { url?: string } }>, reply) => {
-      const rule: AllowRule = { isLink, requestOrigin: originOf(request, ownOrigin()), ownOrigin: ownOrigin() };
-      const target = relayTarget(request.query.url, rule);
+    app.get('/relay', { exposeHeadRoute: false, compress: false }, async (request: FastifyRequest<{ Querystring: { url?: string } }>, reply) => {
+      reply.headers(GUARD_HEADERS);
+      const allow: AllowRule = { isLink, requestOrigin: originOf(request, ownOrigin()) };
+      const target = relayTarget(request.query.url, allow);
       if ('refused' in target) return reply.code(403).send({ error: target.refused });
-      const client = request.ip;
+      const client = clientKey(request.ip);
       const count = perClient.get(client) ?? 0;
-      if (count >= limits.perClient) return reply.code(429).send({ error: 'too many relayed streams' });
+      if (count >= settings.perClient) return reply.code(429).send({ error: 'too many relayed streams' });
       perClient.set(client, count + 1);
 
       const abort = new AbortController();
@@ -45,49 +85,115 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
       };
       open.add(release);
       reply.raw.on('close', () => release());
+      const fail = (status: number, error: string) => {
+        request.log.info({ error }, 'relay refused');
+        release(false);
+        return reply.code(status).send({ error });
+      };
+      const withTitles = request.headers['icy-metadata'] === '1';
+      const own = (path: string) => serveOwn(path, withTitles, reply, fail, () => released);
+      if ('own' in target) return own(target.own);
 
       const headers: Record<string, string> = { 'user-agent': 'VelmoraRelay/1', accept: '*/*' };
-      if (request.headers['icy-metadata'] === '1') headers['icy-metadata'] = '1';
-      const opened = await openUpstream(target.url, headers, rule, limits.idleMs, abort.signal);
+      if (withTitles) headers['icy-metadata'] = '1';
+      const rule: UpstreamRule = { allow, destination: settings, resolve: settings.resolve, idleMs: settings.idleMs };
+      const opened = await openUpstream(target.url, headers, rule, abort.signal);
       if (released) return reply.hijack();
-      if ('status' in opened) {
-        release(false);
-        request.log.info({ error: opened.error }, 'relay refused');
-        return reply.code(opened.status).send({ error: opened.error });
+      if ('own' in opened) return own(opened.own);
+      if ('status' in opened) return fail(opened.status, opened.error);
+      const upstream = opened.response;
+      const type = upstream.headers['content-type'];
+      const verdict = judgeType(type);
+      if (verdict === 'refuse') return fail(502, refusal(type));
+      const first = verdict === 'sniff' ? await firstBytes(upstream, opened.why) : { bytes: Buffer.alloc(0), type: type! };
+      if (released) return reply.hijack();
+      if ('error' in first) return fail(502, first.error);
+      if (!first.type) return fail(502, refusal(type));
+      reply.hijack();
+      pump(upstream, first.bytes, reply.raw, { ...hooked(reply), ...relayHead(upstream.headers, first.type) }, settings.idleMs);
+    });
+
+    /** One of this server's own stations, answered from its stream source without a connection. */
+    async function serveOwn(path: string, withTitles: boolean, reply: FastifyReply, fail: (status: number, error: string) => FastifyReply, gone: () => boolean) {
+      const bare = path.split(/[?#]/)[0]!;
+      if (!settings.own || !bare.startsWith(`${OWN_PREFIX}/`)) return fail(502, 'station answered 404');
+      const answer = await settings.own(bare.slice(OWN_PREFIX.length), withTitles);
+      if (gone()) return reply.hijack();
+      if (answer.kind === 'silent') {
+        // As a station that never answers: given up on after the same silence.
+        await new Promise<void>((done) => {
+          const timer = setTimeout(done, settings.idleMs);
+          reply.raw.once('close', () => {
+            clearTimeout(timer);
+            done();
+          });
+        });
+        return gone() ? reply.hijack() : fail(502, 'station did not answer in time');
+      }
+      const type = answer.headers['content-type'];
+      if (answer.kind === 'file') {
+        if (answer.status < 200 || answer.status >= 300) return fail(502, `station answered ${answer.status}`);
+        const verdict = judgeType(type);
+        const sniffed = verdict === 'sniff' ? sniffAudio(Buffer.from(answer.body), true) : undefined;
+        if (verdict === 'refuse' || (verdict === 'sniff' && !sniffed)) return fail(502, refusal(type));
+        return reply.headers(relayHead(answer.headers, sniffed ?? type!)).send(answer.body);
       }
       reply.hijack();
-      pump(opened.response, reply.raw, limits.idleMs, () => release());
-    });
+      reply.raw.writeHead(200, { ...hooked(reply), ...relayHead(answer.headers, type ?? 'audio/mpeg') });
+      // A paused player stops reading: that must not end its stream.
+      reply.raw.setTimeout(0);
+      await answer.play(reply.raw);
+    }
   };
 }
 
-/** Copies the station to the listener; either side ending, failing or idling ends both. */
-function pump(upstream: IncomingMessage, res: ServerResponse, idleMs: number, release: () => void) {
-  const head: Record<string, string> = { 'cache-control': 'no-cache, no-store', 'x-content-type-options': 'nosniff' };
-  for (const name of PASSED_HEADERS) {
-    const value = upstream.headers[name];
-    if (typeof value === 'string') head[name] = value;
-  }
-  head['content-type'] ??= 'audio/mpeg';
+/** Reads until the first bytes show audio (its type) or not (no type); the station is paused after. */
+function firstBytes(upstream: IncomingMessage, why: () => string | undefined): Promise<{ bytes: Buffer; type?: string } | { error: string }> {
+  return new Promise((resolve) => {
+    let bytes = Buffer.alloc(0);
+    const done = (result: { bytes: Buffer; type?: string } | { error: string }) => {
+      upstream.off('data', onData).off('end', onEnd).off('error', onError).off('close', onError);
+      upstream.pause();
+      resolve(result);
+    };
+    const judge = (ended: boolean) => {
+      const type = sniffAudio(bytes, ended);
+      if (type !== 'more') done({ bytes, type });
+    };
+    const onData = (chunk: Buffer) => {
+      bytes = Buffer.concat([bytes, chunk]);
+      judge(false);
+    };
+    const onEnd = () => judge(true);
+    const onError = () => done({ error: why() ?? 'station closed the connection' });
+    upstream.on('data', onData).on('end', onEnd).on('error', onError).on('close', onError);
+  });
+}
+
+/**
+ * Copies the station to the listener and ends the answer when the station's ends, so a short
+ * one arrives whole. A listener that stops reading holds the station back, and the station's
+ * silence is not counted meanwhile: pausing must not end the stream.
+ */
+function pump(upstream: IncomingMessage, first: Buffer, res: ServerResponse, head: Record<string, string>, idleMs: number) {
   res.writeHead(200, head);
-  // The socket time-out set when opening covers a station that goes quiet; this one covers a
-  // listener that stopped reading while the station is held back.
-  let stuck: NodeJS.Timeout | undefined;
-  upstream.on('data', (chunk: Buffer) => {
-    if (res.write(chunk) || stuck) return;
+  // Nor is the listener's own silence.
+  res.setTimeout(0);
+  const hold = () => {
     upstream.pause();
-    stuck = setTimeout(release, idleMs);
+    upstream.socket?.setTimeout(0);
+  };
+  upstream.on('data', (chunk: Buffer) => {
+    if (!res.write(chunk)) hold();
   });
   res.on('drain', () => {
-    clearTimeout(stuck);
-    stuck = undefined;
+    upstream.socket?.setTimeout(idleMs);
     upstream.resume();
   });
-  upstream.on('end', release);
-  upstream.on('error', release);
-  upstream.on('close', release);
-  res.on('close', () => {
-    clearTimeout(stuck);
-    release();
+  finished(upstream, (error) => {
+    if (error) res.destroy();
+    else res.end();
   });
+  if (first.length > 0 && !res.write(first)) hold();
+  else upstream.resume();
 }
