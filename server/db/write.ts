@@ -1,5 +1,6 @@
 // Write side of the catalogue: stations keep their whole record as JSON, the searchable and
 // sortable fields are copied into columns beside it.
+import { countryScope, RANKED, touch } from './changes';
 import type { Db } from './open';
 
 export type StationRecord = { id: string; name: string; rating?: number; [field: string]: unknown };
@@ -18,7 +19,10 @@ export function createWriter(db: Db) {
     `INSERT INTO countries (code, name, img) VALUES (?, ?, ?)
      ON CONFLICT (code) DO UPDATE SET name = excluded.name, img = excluded.img`,
   );
-  const genre = db.prepare('INSERT OR IGNORE INTO genres (genre, station_id) VALUES (?, ?)');
+  // The rating rides along for the genre's index in rating order; triggers keep it current.
+  const genre = db.prepare(
+    'INSERT OR IGNORE INTO genres (genre, station_id, rating) VALUES (@genre, @id, coalesce((SELECT rating FROM stations WHERE id = @id), 0))',
+  );
   const disabled = db.prepare('INSERT OR IGNORE INTO disabled_stations (id) VALUES (?)');
   const dev = db.prepare(
     'INSERT INTO dev_stations (station_id, position) VALUES (?, ?) ON CONFLICT (station_id) DO UPDATE SET position = excluded.position',
@@ -26,10 +30,15 @@ export function createWriter(db: Db) {
   const report = db.prepare('INSERT INTO reports (station_id, content, created_at) VALUES (?, ?, ?)');
   const rating = db.prepare(
     `UPDATE stations SET rating = rating + 1, record = json_set(record, '$.rating', rating + 1)
-     WHERE id = ? RETURNING rating`,
+     WHERE id = ? RETURNING rating, country_code`,
   );
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   const getMeta = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
+
+  const changed = <T>(result: T) => {
+    touch(db);
+    return result;
+  };
 
   return {
     putStation(record: StationRecord, countryCode: string | undefined) {
@@ -44,15 +53,21 @@ export function createWriter(db: Db) {
         rating: stored.rating,
         record: JSON.stringify(stored),
       });
+      touch(db);
     },
-    putCountry: (code: string, name: string, img: string) => country.run(code.toUpperCase(), name, img),
-    addToGenre: (name: string, stationId: string) => genre.run(name.toLowerCase(), stationId),
-    disable: (id: string) => disabled.run(id),
-    putDev: (id: string, position: number) => dev.run(id, position),
+    putCountry: (code: string, name: string, img: string) => changed(country.run(code.toUpperCase(), name, img)),
+    addToGenre: (name: string, stationId: string) => changed(genre.run({ genre: name.toLowerCase(), id: stationId })),
+    disable: (id: string) => changed(disabled.run(id)),
+    putDev: (id: string, position: number) => changed(dev.run(id, position)),
     addReport: (stationId: string, content: object) =>
       Number(report.run(stationId, JSON.stringify(content), new Date().toISOString()).lastInsertRowid),
     /** The new rating, or undefined when no station has this id. */
-    incRating: (id: string) => rating.pluck().get(id) as number | undefined,
+    incRating: (id: string) => {
+      const row = rating.get(id) as { rating: number; country_code: string | null } | undefined;
+      if (!row) return undefined;
+      touch(db, RANKED, ...(row.country_code ? [countryScope(row.country_code)] : []));
+      return row.rating;
+    },
     setMeta: (key: string, value: string) => setMeta.run(key, value),
     getMeta: (key: string) => getMeta.get(key) as string | undefined,
     stationCount: () => db.prepare('SELECT COUNT(*) FROM stations').pluck().get() as number,
