@@ -10,7 +10,7 @@ import { migrations } from './schema';
 export type Db = Database.Database;
 
 /** Tables the current schema must hold; missing ones mean the file belongs to something else. */
-const TABLES = ['countries', 'stations', 'disabled_stations', 'dev_stations', 'genres', 'reports', 'meta', 'stations_fts', 'station_counts'];
+const TABLES = ['countries', 'stations', 'disabled_stations', 'dev_stations', 'genres', 'reports', 'meta', 'stations_fts', 'station_counts', 'search_pending'];
 
 export function databasePath(dataDir: string): string {
   return join(dataDir, 'catalogue.sqlite');

@@ -2,6 +2,7 @@
 // sortable fields are copied into columns beside it.
 import { countryScope, RANKED, touch } from './changes';
 import type { Db } from './open';
+import { SEARCH_CATCH_UP, SEARCH_DEFERRED } from './schema';
 
 export type StationRecord = { id: string; name: string; rating?: number; [field: string]: unknown };
 
@@ -72,6 +73,14 @@ export function createWriter(db: Db) {
     getMeta: (key: string) => getMeta.get(key) as string | undefined,
     stationCount: () => db.prepare('SELECT COUNT(*) FROM stations').pluck().get() as number,
     transaction: <T>(work: () => T) => db.transaction(work)(),
+    /** One transaction for many stations: the search index is brought up to date once, at its end. */
+    bulk: <T>(work: () => T) =>
+      db.transaction(() => {
+        setMeta.run(SEARCH_DEFERRED, '1');
+        const result = work();
+        db.exec(SEARCH_CATCH_UP);
+        return result;
+      })(),
   };
 }
 
