@@ -11,6 +11,7 @@ type Entry = { version: string; body: Buffer | Promise<Buffer>; bytes: number };
 
 export const ANSWER_CACHE = { bytes: 64 * 1024 * 1024, entries: 4096 };
 
+const COPY_PER_TURN = 256 * 1024;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function paged(pages: Iterable<string[]>, origin: string): Promise<Buffer> {
@@ -22,7 +23,20 @@ async function paged(pages: Iterable<string[]>, origin: string): Promise<Buffer>
     await nextTurn();
   }
   parts.push(Buffer.from(']}'));
-  return Buffer.concat(parts);
+  // One copy of megabytes is itself a long step: copy a stretch per turn.
+  const body = Buffer.allocUnsafe(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  let sinceTurn = 0;
+  for (const part of parts) {
+    part.copy(body, at);
+    at += part.length;
+    sinceTurn += part.length;
+    if (sinceTurn >= COPY_PER_TURN) {
+      sinceTurn = 0;
+      await nextTurn();
+    }
+  }
+  return body;
 }
 
 export function createAnswers(versionOf: (scope: string) => string, limits = ANSWER_CACHE) {
