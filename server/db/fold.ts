@@ -39,6 +39,7 @@ export function fold(text: string): string {
 const UNSPACED = '\\p{scx=Han}\\p{scx=Hiragana}\\p{scx=Katakana}\\p{sc=Thai}\\p{sc=Lao}\\p{sc=Khmer}\\p{sc=Myanmar}\\p{sc=Tibetan}';
 const RUN = new RegExp(`[${UNSPACED}][${UNSPACED}\\p{M}]*`, 'gu');
 const GAP = /[^\p{L}\p{N}\p{M}]+/u;
+const STARTS_UNSPACED = new RegExp(`^[${UNSPACED}]`, 'u');
 
 const pairs = (run: string, last: boolean) => {
   const chars = [...run];
@@ -58,7 +59,7 @@ const unspaced = (text: string, last: (end: number) => boolean) =>
   });
 
 /** Whether `word` is written in a script without spaces, so one character of it is worth searching. */
-export const isUnspaced = (word: string) => new RegExp(`^[${UNSPACED}]`, 'u').test(word);
+export const isUnspaced = (word: string) => STARTS_UNSPACED.test(word);
 
 /** Folded text as the index stores it. */
 export function indexForm(text: string): string {
