@@ -149,6 +149,12 @@ export default async function benchServer(): Promise<Row[]> {
       if (empty.length) throw new Error(`queries that find no station: ${empty.join(', ')}`);
       const searchRate = await throughput(3, 32, (n) => fetchText(agent, api(`stations/search/${encodeURIComponent(QUERIES[n % QUERIES.length])}`)));
       rows.push({ figure: 'v1/stations/search, 32 concurrent, the queries below in turn', value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x' });
+      // The popular list again, last: the better of its two runs is what the others stand beside.
+      popularRate = Math.max(popularRate, await throughput(3, 32, () => fetchText(agent, api('stations/popular'))));
+      for (const row of rows) {
+        if (row.baselineName === 'v1/stations/popular') row.baseline = popularRate;
+        if (row.figure === 'v1/stations/popular, 32 concurrent') Object.assign(row, { value: popularRate, note: `${row.note}, the better of two runs` });
+      }
       const searchHolds: number[] = [];
       for (const query of QUERIES) {
         const holds: number[] = [];

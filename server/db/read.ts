@@ -53,7 +53,7 @@ export function createReader(db: Db) {
     popularIn: (code: string) => popularIn(code.toUpperCase()),
     byCountry: (code: string) => byCountry(code.toUpperCase()),
     /** The country's list as byCountry has it, in pages of the stored records. */
-    *byCountryPages(code: string, size = 50): Generator<string[]> {
+    *byCountryPages(code: string, size = 25): Generator<string[]> {
       let after = { name: '', id: '' };
       for (;;) {
         const rows = countryPage.all({ code: code.toUpperCase(), ...after, size }) as [string, string, string][];

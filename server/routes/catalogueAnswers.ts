@@ -11,7 +11,7 @@ type Entry = { version: string; body: Buffer | Promise<Buffer>; bytes: number };
 
 export const ANSWER_CACHE = { bytes: 64 * 1024 * 1024, entries: 4096 };
 
-const COPY_PER_TURN = 256 * 1024;
+const COPY_PER_TURN = 128 * 1024;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function paged(pages: Iterable<string[]>, origin: string): Promise<Buffer> {
