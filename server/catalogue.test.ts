@@ -194,7 +194,12 @@ describe('methods and caches', () => {
 describe('incRating', () => {
   it('raises the rating by one, once per client, and keeps it across a restart; unknown ids are 404', async () => {
     const before = (await api('v1/stations/popular')).body.datas[0];
+    const inCountry = async () => (await api('v1/stations/getByCountry/US')).body.datas.find((s: { id: string }) => s.id === before.id);
+    expect(await inCountry()).toMatchObject({ rating: before.rating });
     expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
+    // Lists answered from memory follow the change at once.
+    expect((await api('v1/stations/popular')).body.datas[0]).toMatchObject({ id: before.id, rating: before.rating + 1 });
+    expect(await inCountry()).toMatchObject({ rating: before.rating + 1 });
     expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
     await server.restart();
     const after = (await api('v1/stations/popular')).body.datas[0];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,17 +19,37 @@ const freshDir = () => {
 };
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
+/** Every row the catalogue holds, the search index's included. */
+function contents(dataDir: string) {
+  const db = openDatabase(dataDir);
+  try {
+    const tables = ['stations', 'countries', 'genres', 'station_counts', 'meta'];
+    const rows = (sql: string) => db.prepare(sql).raw().all().map((row) => JSON.stringify(row)).sort();
+    return { ...Object.fromEntries(tables.map((table) => [table, rows(`SELECT * FROM ${table}`)])), search: rows('SELECT rowid, * FROM stations_fts') };
+  } finally {
+    db.close();
+  }
+}
+
 const runImport = (dataDir: string, file = fixture) =>
   spawnSync(process.execPath, ['--import', 'tsx', 'server/import.ts', file], { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
 
 describe('catalogue:import', () => {
-  it('stores good records, merges duplicates, skips and counts bad ones, and can run again', async () => {
+  it('stores good records, merges duplicates, reports what it skipped and why, and changes nothing when run again', async () => {
     const dataDir = freshDir();
     const first = runImport(dataDir);
     expect(first.status).toBe(0);
-    expect(first.stdout).toContain('Read 7: 2 new, 0 updated, 1 duplicates, 4 skipped');
+    const report = [
+      '  skipped 1: no http(s) stream url',
+      '  skipped 1: no name',
+      '  skipped 1: no stationuuid',
+      '  skipped 1: not an object',
+    ];
+    expect(first.stdout).toContain(['Read 7: 2 new, 0 updated, 0 unchanged, 1 duplicates, 4 skipped.', ...report].join('\n'));
+    const stored = contents(dataDir);
     const again = runImport(dataDir);
-    expect(again.stdout).toContain('Read 7: 0 new, 2 updated, 1 duplicates, 4 skipped');
+    expect(again.stdout).toContain(['Read 7: 0 new, 0 updated, 2 unchanged, 1 duplicates, 4 skipped.', ...report].join('\n'));
+    expect(contents(dataDir)).toEqual(stored);
 
     const server = await startTestServer({ dataDir });
     try {
@@ -53,6 +73,14 @@ describe('catalogue:import', () => {
         { name: 'Egypt', country_code: 'EG', country_img: `${server.url}/images/flags/EG.png`, station_count: 1 },
         { name: 'Germany', country_code: 'DE', country_img: `${server.url}/images/flags/DE.png`, station_count: 1 },
       ]);
+      // An import while the server runs shows in its lists at once, answered from memory or not.
+      const more = join(dataDir, 'more.json');
+      writeFileSync(more, JSON.stringify([{ stationuuid: 'd2', name: 'Radio Köln Zwei', url_resolved: 'https://s.example/k2', countrycode: 'DE', country: 'Germany', votes: 9 }]));
+      expect(runImport(dataDir, more).status).toBe(0);
+      expect((await api('v1/stations/popular/DE')).datas.map((s: { id: string }) => s.id)).toEqual(['9617a958-0601-11e8-ae97-52543be04c81', 'd2']);
+      expect((await api('v1/stations/getByCountry/DE')).datas).toHaveLength(2);
+      expect((await api('v1/stations/countries')).datas[1]).toMatchObject({ country_code: 'DE', station_count: 2 });
+      expect((await api(`v1/stations/search/${encodeURIComponent('koln')}`)).datas.map((s: { id: string }) => s.id)).toEqual(['d2']);
     } finally {
       await server.close();
     }

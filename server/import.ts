@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDatabase, type Db } from './db/open';
-import { importStations } from './importer';
+import { importReport, importStations } from './importer';
 import { startupLine } from './startup/startupError';
 
 const file = process.argv[2];
@@ -31,9 +31,10 @@ try {
   process.exit(1);
 }
 try {
-  const s = importStations(db, items);
-  const reasons = Object.entries(s.reasons).map(([why, n]) => `${n} ${why}`).join(', ');
-  console.log(`Read ${s.read}: ${s.inserted} new, ${s.updated} updated, ${s.duplicates} duplicates, ${s.skipped} skipped${reasons ? ` (${reasons})` : ''}.`);
+  const started = performance.now();
+  const summary = importStations(db, items);
+  console.log(importReport(summary));
+  console.log(`Stored in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
 } catch (error) {
   console.error(`Import failed, nothing stored: ${(error as Error).message}`);
   process.exitCode = 1;

@@ -1,10 +1,22 @@
 // Loads a station list in the radio-browser JSON export form into the catalogue, in one
-// transaction: all records that can be used are stored, or none when anything fails.
+// transaction: all records that can be used are stored, or none when anything fails. Records
+// equal to the stored ones are not written again, so importing the same file twice changes nothing.
 import { ORIGIN } from './db/placeholders';
 import type { Db } from './db/open';
 import { createWriter, type StationRecord } from './db/write';
 
-export type ImportSummary = { read: number; inserted: number; updated: number; duplicates: number; skipped: number; reasons: Record<string, number> };
+export type ImportSummary = {
+  read: number;
+  inserted: number;
+  updated: number;
+  /** Records equal to the stored ones, left alone. */
+  unchanged: number;
+  /** Records of a station met again later in the same file: the last one counts. */
+  duplicates: number;
+  skipped: number;
+  /** Skipped records per reason. */
+  reasons: Record<string, number>;
+};
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const isWebUrl = (value: string) => /^https?:\/\/[^\s/]+/i.test(value);
@@ -18,9 +30,10 @@ export function mapStation(raw: unknown): Mapped | { skip: string } {
   const id = text(item.stationuuid);
   const name = text(item.name);
   const link = text(item.url_resolved) || text(item.url);
-  if (!id || id.length > 100) return { skip: 'no stationuuid' };
+  if (!id) return { skip: 'no stationuuid' };
+  if (id.length > 100) return { skip: 'stationuuid over 100 characters' };
   if (!name) return { skip: 'no name' };
-  if (!isWebUrl(link)) return { skip: 'no usable url' };
+  if (!isWebUrl(link)) return { skip: 'no http(s) stream url' };
   const tags = text(item.tags).split(',').map((t) => t.trim().toLowerCase()).filter((t) => t && t.length <= 40);
   const code = text(item.countrycode).toUpperCase();
   const countryCode = /^[A-Z]{2}$/.test(code) ? code : undefined;
@@ -53,28 +66,64 @@ export function mapStation(raw: unknown): Mapped | { skip: string } {
 
 export function importStations(db: Db, items: unknown[]): ImportSummary {
   const writer = createWriter(db);
-  const exists = db.prepare('SELECT 1 FROM stations WHERE id = ?').pluck();
+  const stored = db.prepare(
+    `SELECT record, country_code AS countryCode, (SELECT json_group_array(genre) FROM genres WHERE station_id = s.id) AS genres
+     FROM stations s WHERE id = ?`,
+  );
+  const countryRow = db.prepare('SELECT name, img FROM countries WHERE code = ?');
   const clearGenres = db.prepare('DELETE FROM genres WHERE station_id = ?');
-  const summary: ImportSummary = { read: items.length, inserted: 0, updated: 0, duplicates: 0, skipped: 0, reasons: {} };
-  const seen = new Set<string>();
-  writer.transaction(() => {
-    for (const raw of items) {
-      const mapped = mapStation(raw);
-      if ('skip' in mapped) {
+  const summary: ImportSummary = { read: items.length, inserted: 0, updated: 0, unchanged: 0, duplicates: 0, skipped: 0, reasons: {} };
+  const countries = new Set<string>();
+  // The whole catalogue's indexes may not fit SQLite's default page cache of a few MB.
+  db.pragma('cache_size = -262144');
+  const mapped = items.map(mapStation);
+  // A station met twice in one file is stored as its last record says.
+  const last = new Map<string, number>();
+  mapped.forEach((m, i) => 'record' in m && last.set(m.record.id, i));
+  writer.bulk(() => {
+    for (const [i, m] of mapped.entries()) {
+      if ('skip' in m) {
         summary.skipped++;
-        summary.reasons[mapped.skip] = (summary.reasons[mapped.skip] ?? 0) + 1;
+        summary.reasons[m.skip] = (summary.reasons[m.skip] ?? 0) + 1;
         continue;
       }
-      const { record, countryCode, countryName, genres } = mapped;
-      if (seen.has(record.id)) summary.duplicates++;
-      else if (exists.get(record.id)) summary.updated++;
-      else summary.inserted++;
-      seen.add(record.id);
-      if (countryCode) writer.putCountry(countryCode, countryName || countryCode, `${ORIGIN}/images/flags/${countryCode}.png`);
+      if (last.get(m.record.id) !== i) {
+        summary.duplicates++;
+        continue;
+      }
+      const { record, countryCode, countryName, genres } = m;
+      if (countryCode && !countries.has(countryCode)) {
+        countries.add(countryCode);
+        const img = `${ORIGIN}/images/flags/${countryCode}.png`;
+        const name = countryName || countryCode;
+        const row = countryRow.get(countryCode) as { name: string; img: string } | undefined;
+        if (row?.name !== name || row.img !== img) writer.putCountry(countryCode, name, img);
+      }
+      const before = stored.get(record.id) as { record: string; countryCode: string | null; genres: string } | undefined;
+      const sortedGenres = [...genres].sort();
+      const json = JSON.stringify(record);
+      const same =
+        before !== undefined &&
+        before.record === json &&
+        before.countryCode === (countryCode ?? null) &&
+        JSON.stringify((JSON.parse(before.genres) as string[]).sort()) === JSON.stringify(sortedGenres);
+      if (!before) summary.inserted++;
+      else if (same) summary.unchanged++;
+      else summary.updated++;
+      // A record that matches what is stored is left alone: an import of the same file again writes nothing.
+      if (same) continue;
       writer.putStation(record, countryCode);
       clearGenres.run(record.id);
-      for (const genre of genres) writer.addToGenre(genre, record.id);
+      for (const genre of sortedGenres) writer.addToGenre(genre, record.id);
     }
   });
   return summary;
+}
+
+/** The summary as the import prints it: one line of counts, then a line per reason for skipping. */
+export function importReport(s: ImportSummary): string {
+  const lines = [`Read ${s.read}: ${s.inserted} new, ${s.updated} updated, ${s.unchanged} unchanged, ${s.duplicates} duplicates, ${s.skipped} skipped.`];
+  const reasons = Object.entries(s.reasons).sort(([a, m], [b, n]) => n - m || (a < b ? -1 : 1));
+  for (const [why, n] of reasons) lines.push(`  skipped ${n}: ${why}`);
+  return lines.join('\n');
 }

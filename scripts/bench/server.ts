@@ -1,25 +1,27 @@
-// Server figures on a 50,000-station catalogue: search latency (median and p95, over queries a
-// listener would type that each find stations) and popular-list throughput over HTTP, each beside
-// the plain database query in the same run, so the ratio is our overhead.
+// Server figures on a generated 100,000-station catalogue, loaded the way an operator loads one
+// (`npm run catalogue:import`, timed, then again to show a repeat changes nothing): each list
+// route's throughput over HTTP beside the popular list's, the longest the server's thread is held
+// by one answer, and search latency over HTTP beside the bare indexed query, with queries in
+// several scripts that each find stations.
 import { Agent, get } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../../server/db/open';
+import { fillAddresses } from '../../server/db/placeholders';
 import { createReader } from '../../server/db/read';
-import { createWriter } from '../../server/db/write';
-import { seedDemoIfEmpty } from '../../server/demo/seed';
-import type { Row } from './rows';
+import { radioBrowserExport } from '../../server/demo/radioBrowserExport';
+import { createAnswers } from '../../server/routes/catalogueAnswers';
+import { quantile, type Row } from './rows';
 
-const STATIONS = 50_000;
-const QUERIES = ['radio', 'jazz', 'fm', 'cafe lumiere', 'música', 'zurich', 'rock', 'hits', 'classic', 'Rock/Pop', 'news', 'quran'];
-
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-const summary = (samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
-};
+const STATIONS = 100_000;
+const QUERIES = [
+  'radio', 'jazz', 'talk', 'classic hits', 'rock', 'news', 'lodz', 'grossstadt', 'acik radyo', 'viet', 'østjysk',
+  'ρυθμος', 'λαικος', 'ραδιο', 'القران الكريم', 'اذاعه', 'صوت العرب', '中文', '华语', '经典金曲', 'ラジオ', '東京', 'елка', 'радио хиты', 'วิทยุ', 'रेडियो',
+];
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 function fetchText(agent: Agent, url: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -30,24 +32,42 @@ function fetchText(agent: Agent, url: string): Promise<string> {
   });
 }
 
-async function throughput(seconds: number, concurrency: number, once: () => Promise<unknown>): Promise<number> {
+async function throughput(seconds: number, concurrency: number, once: (n: number) => Promise<unknown>): Promise<number> {
   let done = 0;
   const until = performance.now() + seconds * 1000;
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
-      while (performance.now() < until) {
-        await once();
-        done++;
-      }
+      while (performance.now() < until) await once(done++);
     }),
   );
   return done / seconds;
 }
 
+/** The longest stretch `work` keeps the thread from other callbacks, in ms. */
+async function longestHold(work: () => unknown): Promise<number> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const probe = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(probe);
+  };
+  setImmediate(probe);
+  await new Promise((resolve) => setImmediate(resolve));
+  last = performance.now();
+  await work();
+  await new Promise((resolve) => setImmediate(resolve));
+  running = false;
+  return Math.max(longest, performance.now() - last);
+}
+
 /** The server in a process of its own, as `npm start` runs it, so the load generator does not share its thread. */
 function startChild(dataDir: string): Promise<{ url: string; stop(): void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', QUIET: '1' },
+    cwd: root,
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', QUIET: '1', ICECAST: 'off' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -61,24 +81,90 @@ function startChild(dataDir: string): Promise<{ url: string; stop(): void }> {
   });
 }
 
+function timedImport(dataDir: string, file: string): { seconds: number; output: string } {
+  const started = performance.now();
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/import.ts', file], { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`import failed: ${run.stderr}`);
+  return { seconds: (performance.now() - started) / 1000, output: run.stdout };
+}
+
 export default async function benchServer(): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const rows: Row[] = [];
   try {
-    let started = performance.now();
-    const db = openDatabase(dataDir);
-    seedDemoIfEmpty(createWriter(db), STATIONS);
-    const reader = createReader(db);
-    console.log(`catalogue of ${STATIONS} stations seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    const file = join(dataDir, 'export.json');
+    writeFileSync(file, JSON.stringify(radioBrowserExport(STATIONS)));
+    const first = timedImport(dataDir, file);
+    const again = timedImport(dataDir, file);
+    console.log(first.output.trim(), '\n', again.output.trim());
+    const unchanged = /(\d+) new, (\d+) updated/.exec(again.output);
+    rows.push({ figure: `catalogue:import of ${STATIONS.toLocaleString('en')} stations, whole command`, value: first.seconds, unit: 's', goal: '<= 20 s' });
+    rows.push({
+      figure: 'catalogue:import of the same file again',
+      value: again.seconds,
+      unit: 's',
+      note: `${unchanged ? Number(unchanged[1]) + Number(unchanged[2]) : '?'} stations changed`,
+    });
 
-    started = performance.now();
+    const db = openDatabase(dataDir);
+    const reader = createReader(db);
+    const byCount = db.prepare('SELECT country_code, n FROM station_counts ORDER BY n DESC').raw().all() as [string, number][];
+    const [largest] = byCount[0];
+    const [median] = byCount[Math.floor(byCount.length / 2)];
     const server = await startChild(dataDir);
-    console.log(`server ready in ${(performance.now() - started).toFixed(0)} ms (own process)`);
     const agent = new Agent({ keepAlive: true, maxSockets: 64 });
     try {
+      const api = (path: string) => `${server.url}/webApi/api/v1/${path}`;
+      const routes: [string, string, () => unknown][] = [
+        ['stations/popular', 'stations/popular', () => reader.popular()],
+        [`stations/popular/${largest}`, `stations/popular/${largest}`, () => reader.popularIn(largest)],
+        [`stations/getByCountry/${median}, the median country`, `stations/getByCountry/${median}`, () => reader.byCountryPages(median)],
+        [`stations/getByCountry/${largest}, the largest country`, `stations/getByCountry/${largest}`, () => reader.byCountryPages(largest)],
+        ['stations/genre/quran', 'stations/genre/quran', () => reader.genre('quran')],
+        ['stations/countries', 'stations/countries', () => JSON.stringify(reader.countries())],
+      ];
+      const origin = server.url;
+      let popularRate = 0;
+      await throughput(1, 32, () => fetchText(agent, api('stations/popular')));
+      for (const [name, path, list] of routes) {
+        const size = (await fetchText(agent, api(path))).length;
+        const rate = await throughput(3, 32, () => fetchText(agent, api(path)));
+        if (path === 'stations/popular') popularRate = rate;
+        // Built cold with the server's own code in this process: the longest step, all else waiting
+        // (the median of five builds, so a collection of this process's garbage does not count).
+        const holds: number[] = [];
+        for (let n = 0; n < 5; n++) {
+          const answers = createAnswers(() => 'cold');
+          holds.push(await longestHold(() => answers.answer(path, 'bench', origin, list as () => string)));
+        }
+        const hold = quantile(holds, 0.5);
+        const kb = `${Math.round(size / 1024)} KB answer`;
+        if (path === 'stations/popular') rows.push({ figure: `v1/${name}, 32 concurrent`, value: rate, unit: '/s', note: kb });
+        else rows.push({ figure: `v1/${name}, 32 concurrent`, value: rate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x', note: kb });
+        rows.push({ figure: `v1/${name}: longest hold of the thread, built cold`, value: hold, unit: 'ms', goal: '<= 2 ms' });
+      }
+
       // Every query finds stations: one that finds none measures an empty answer, not a search.
       const empty = QUERIES.filter((query) => reader.search(query) === '[]');
       if (empty.length) throw new Error(`queries that find no station: ${empty.join(', ')}`);
-      const rounds = 30;
+      const searchRate = await throughput(3, 32, (n) => fetchText(agent, api(`stations/search/${encodeURIComponent(QUERIES[n % QUERIES.length])}`)));
+      rows.push({ figure: 'v1/stations/search, 32 concurrent, the queries below in turn', value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x' });
+      // The popular list again, last: the better of its two runs is what the others stand beside.
+      popularRate = Math.max(popularRate, await throughput(3, 32, () => fetchText(agent, api('stations/popular'))));
+      for (const row of rows) {
+        if (row.baselineName === 'v1/stations/popular') row.baseline = popularRate;
+        if (row.figure === 'v1/stations/popular, 32 concurrent') Object.assign(row, { value: popularRate, note: `${row.note}, the better of two runs` });
+      }
+      const searchHolds: number[] = [];
+      for (const query of QUERIES) {
+        const holds: number[] = [];
+        for (let n = 0; n < 5; n++) holds.push(await longestHold(() => Buffer.from(`{"datas":${fillAddresses(reader.search(query), origin)}}`)));
+        searchHolds.push(quantile(holds, 0.5));
+      }
+      const slowest = searchHolds.indexOf(Math.max(...searchHolds));
+      rows.push({ figure: 'v1/stations/search: longest hold of the thread, slowest query', value: searchHolds[slowest], unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
+
+      const rounds = 20;
       const direct: number[] = [];
       const http: number[] = [];
       for (let round = 0; round < rounds; round++) {
@@ -87,25 +173,19 @@ export default async function benchServer(): Promise<Row[]> {
           reader.search(query);
           direct.push(performance.now() - t);
           t = performance.now();
-          await fetchText(agent, `${server.url}/webApi/api/v1/stations/search/${encodeURIComponent(query)}`);
+          await fetchText(agent, api(`stations/search/${encodeURIComponent(query)}`));
           http.push(performance.now() - t);
         }
       }
-      const d = summary(direct);
-      const h = summary(http);
-      const plain = await throughput(2, 1, async () => reader.popular());
-      const served = await throughput(4, 32, () => fetchText(agent, `${server.url}/webApi/api/v1/stations/popular`));
-      const kinds = `${direct.length} searches of ${QUERIES.length} queries that find stations`;
-      return [
-        { figure: `search over HTTP, median; ${kinds}`, value: h.median, baseline: d.median, baselineName: 'database query', unit: 'ms' },
-        { figure: 'search over HTTP, p95', value: h.p95, baseline: d.p95, baselineName: 'database query', unit: 'ms' },
-        { figure: 'v1/stations/popular, 32 concurrent', value: served, baseline: plain, baselineName: 'database query, one at a time', unit: '/s' },
-      ];
+      const kinds = `${direct.length} searches of ${QUERIES.length} queries in Latin, Greek, Arabic, Chinese, Japanese, Cyrillic, Thai and Devanagari letters`;
+      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(http, 0.5), baseline: quantile(direct, 0.5), baselineName: 'bare indexed query', unit: 'ms' });
+      rows.push({ figure: 'search over HTTP, p95', value: quantile(http, 0.95), baseline: quantile(direct, 0.95), baselineName: 'bare indexed query', unit: 'ms', goal: '<= 1.5x' });
     } finally {
       agent.destroy();
       server.stop();
       db.close();
     }
+    return rows;
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

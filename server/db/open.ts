@@ -4,12 +4,13 @@ import Database from 'better-sqlite3';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { StartupError } from '../startup/startupError';
+import { indexForm } from './fold';
 import { migrations } from './schema';
 
 export type Db = Database.Database;
 
 /** Tables the current schema must hold; missing ones mean the file belongs to something else. */
-const TABLES = ['countries', 'stations', 'disabled_stations', 'dev_stations', 'genres', 'reports', 'meta', 'stations_fts'];
+const TABLES = ['countries', 'stations', 'disabled_stations', 'dev_stations', 'genres', 'reports', 'meta', 'stations_fts', 'station_counts', 'search_pending'];
 
 export function databasePath(dataDir: string): string {
   return join(dataDir, 'catalogue.sqlite');
@@ -37,6 +38,8 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // The search index's triggers fold with it, so every connection that writes needs it.
+    db.function('search_form', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? indexForm(text) : ''));
     check(db, path);
     migrate(db, path);
     return db;

@@ -1,5 +1,7 @@
 // Read side of the catalogue. Station lists come back as JSON text built from the stored
-// records, so answers carry every field exactly as stored.
+// records, so answers carry every field exactly as stored. Every list walks an index in its own
+// order and stops at its bound; counts per country are kept as stations are written.
+import { versionOf } from './changes';
 import type { Db } from './open';
 import { toMatchQuery } from './matchQuery';
 import { createSearch } from './search';
@@ -20,9 +22,19 @@ export function createReader(db: Db) {
     `SELECT record FROM stations WHERE country_code = ? AND ${listed} ORDER BY rating DESC, id LIMIT ${LIMITS.popular}`,
   );
   const byCountry = list(`SELECT record FROM stations WHERE country_code = ? ORDER BY name COLLATE NOCASE, id`);
+  // A country may hold thousands of stations: read a page at a time from where the last ended,
+  // so whoever builds the answer can let other requests in between.
+  const countryPage = db
+    .prepare(
+      `SELECT name, id, record FROM stations WHERE country_code = @code AND name >= @name COLLATE NOCASE
+         AND NOT (name = @name COLLATE NOCASE AND id <= @id)
+       ORDER BY name COLLATE NOCASE, id LIMIT @size`,
+    )
+    .raw();
   const genre = list(
-    `SELECT s.record FROM genres g JOIN stations s ON s.id = g.station_id
-     WHERE g.genre = ? AND s.${listed} ORDER BY s.rating DESC, s.id LIMIT ${LIMITS.genre}`,
+    `SELECT s.record FROM genres g INDEXED BY genres_by_rating JOIN stations s ON s.id = g.station_id
+     WHERE g.genre = ? AND g.station_id NOT IN (SELECT id FROM disabled_stations)
+     ORDER BY g.rating DESC, g.station_id LIMIT ${LIMITS.genre}`,
   );
   const dev = list(
     `SELECT s.record FROM dev_stations d JOIN stations s ON s.id = d.station_id ORDER BY d.position`,
@@ -31,9 +43,8 @@ export function createReader(db: Db) {
   const disabled = db.prepare('SELECT id FROM disabled_stations ORDER BY id').pluck();
   const rating = db.prepare('SELECT rating FROM stations WHERE id = ?').pluck();
   const countries = db.prepare(
-    `SELECT c.name, c.code AS country_code, c.img AS country_img,
-       (SELECT COUNT(*) FROM stations s WHERE s.country_code = c.code) AS station_count
-     FROM countries c ORDER BY c.name`,
+    `SELECT c.name, c.code AS country_code, c.img AS country_img, coalesce(n.n, 0) AS station_count
+     FROM countries c LEFT JOIN station_counts n ON n.country_code = c.code ORDER BY c.name`,
   );
 
   return {
@@ -41,6 +52,17 @@ export function createReader(db: Db) {
     all: () => all(),
     popularIn: (code: string) => popularIn(code.toUpperCase()),
     byCountry: (code: string) => byCountry(code.toUpperCase()),
+    /** The country's list as byCountry has it, in pages of the stored records. */
+    *byCountryPages(code: string, size = 25): Generator<string[]> {
+      let after = { name: '', id: '' };
+      for (;;) {
+        const rows = countryPage.all({ code: code.toUpperCase(), ...after, size }) as [string, string, string][];
+        if (rows.length) yield rows.map(([, , record]) => record);
+        if (rows.length < size) return;
+        const [name, id] = rows[rows.length - 1];
+        after = { name, id };
+      }
+    },
     genre: (name: string) => genre(name.toLowerCase()),
     dev: () => dev(),
     search: (text: string) => {
@@ -50,6 +72,8 @@ export function createReader(db: Db) {
     disabled: () => disabled.all() as string[],
     /** The station's rating, or undefined when no station has this id. */
     rating: (id: string) => rating.get(id) as number | undefined,
+    /** Changes whenever a write may change the lists of `scope` (db/changes.ts). */
+    version: (scope: string) => versionOf(db, scope),
     countries: () => countries.all() as { name: string; country_code: string; country_img: string; station_count: number }[],
   };
 }

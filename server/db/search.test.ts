@@ -1,6 +1,7 @@
 // @vitest-environment node
-// Search folds case and accents, the Turkish dotless "ı" included, in a new catalogue and in
-// one made by an older schema and migrated on open.
+// Search folds every script the same way for the index and the typed text, finds runs inside
+// names written without spaces, keeps the rating order, and works alike in a new catalogue and
+// in ones made by older schemas and migrated on open.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,26 +24,53 @@ afterAll(() => {
   dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
 });
 
-const STATIONS: [string, string, string?][] = [
-  ['a', 'Açık Radyo'],
-  ['b', 'Radyo Işık'],
-  ['c', 'Kadıköy FM', 'İstanbul'],
-  ['d', 'Radyo Ilgaz'],
-  ['e', 'İzmir Radyo'],
-  ['f', 'Café Lumière'],
+// [id, name, country, city?], rated by position: the last is the best rated.
+const STATIONS: [string, string, string, string?][] = [
+  ['tr-1', 'Açık Radyo', 'TR'],
+  ['tr-2', 'Radyo Işık', 'TR'],
+  ['tr-3', 'Kadıköy FM', 'TR', 'İstanbul'],
+  ['tr-4', 'Radyo Ilgaz', 'TR'],
+  ['tr-5', 'İzmir Radyo', 'TR'],
+  ['fr-1', 'Café Lumière', 'FR'],
+  ['gr-1', 'Ρυθμός 94.9', 'GR', 'Αθήνα'],
+  ['gr-2', 'Λαϊκός Σταθμός', 'GR'],
+  ['gr-3', 'ΧΡΩΜΑ 105.8', 'GR'],
+  ['eg-1', 'إذاعة القرآن الكريم', 'EG', 'القاهرة'],
+  ['eg-2', 'صـوت الـعـرب', 'EG'],
+  ['eg-3', 'مكتبة الموسيقى', 'EG'],
+  ['sa-1', 'إِذَاعَةُ نِدَاء الإسلام', 'SA'],
+  ['il-1', 'רַדְיוֹ קוֹל חַי', 'IL'],
+  ['vn-1', 'Đài Tiếng Nói Việt Nam', 'VN'],
+  ['pl-1', 'Radio Łódź', 'PL'],
+  ['dk-1', 'Østjysk Radio', 'DK'],
+  ['de-1', 'Großstadt Radio', 'DE'],
+  ['ru-1', 'Радио Ёлка', 'RU'],
+  ['ru-2', 'Радио Мой Город', 'RU'],
+  ['cn-1', '台湾中文电台', 'TW'],
+  ['cn-2', '华语流行音乐电台', 'CN'],
+  ['cn-3', '经典华语金曲', 'CN'],
+  ['jp-1', 'ラジオ日本', 'JP'],
+  ['jp-2', 'NHKラジオ第1', 'JP'],
+  ['th-1', 'สถานีวิทยุกรุงเทพ', 'TH'],
+  ['in-1', 'रेडियो मिर्ची', 'IN'],
 ];
 
+/** Writes the countries and stations as every schema's server did, straight into the tables. */
 function fill(db: Db) {
-  const writer = createWriter(db);
-  STATIONS.forEach(([id, name, city], i) => writer.putStation({ id, name, rating: i, ...(city ? { city } : {}) }, 'TR'));
+  const country = db.prepare('INSERT OR IGNORE INTO countries (code, name, img) VALUES (?, ?, ?)');
+  [...STATIONS.map(([, , code]) => code), 'IS'].forEach((code) => country.run(code, code, `${code}.png`));
+  const station = db.prepare('INSERT INTO stations (id, name, description, city, country_code, rating, record) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  STATIONS.forEach(([id, name, country, city], i) =>
+    station.run(id, name, '', city ?? '', country, i, JSON.stringify({ id, name, rating: i, ...(city ? { city } : {}) })),
+  );
 }
 
-/** A catalogue written by the first two schema steps only, as older servers left it. */
-function olderCatalogue(): string {
+/** A catalogue written by the first `steps` schema steps only, as older servers left it. */
+function olderCatalogue(steps: number): string {
   const dataDir = freshDir();
   const db = new Database(databasePath(dataDir));
-  migrations.slice(0, 2).forEach((step) => db.exec(step));
-  db.pragma('user_version = 2');
+  migrations.slice(0, steps).forEach((step) => db.exec(step));
+  db.pragma(`user_version = ${steps}`);
   fill(db);
   db.close();
   return dataDir;
@@ -60,41 +88,118 @@ const searchIn = (dataDir: string) => {
   const db = openDatabase(dataDir);
   open.push(db);
   const reader = createReader(db);
-  return { db, find: (text: string) => (JSON.parse(reader.search(text)) as { name: string }[]).map((s) => s.name) };
+  return { db, reader, find: (text: string) => (JSON.parse(reader.search(text)) as { name: string }[]).map((s) => s.name) };
 };
 
-const catalogues = { new: newCatalogue(), migrated: olderCatalogue() };
+const catalogues = { new: newCatalogue(), 'two-step (before the dotless ı)': olderCatalogue(2), 'three-step (Latin folding only)': olderCatalogue(3) };
 
 describe.each(Object.entries(catalogues))('search in a %s catalogue', (_kind, dataDir) => {
-  const { db, find } = searchIn(dataDir);
+  const { db, reader, find } = searchIn(dataDir);
 
   it.each([
     ['acik', 'Açık Radyo'],
-    ['açık', 'Açık Radyo'],
     ['AÇIK', 'Açık Radyo'],
     ['ac', 'Açık Radyo'],
-    ['ışık', 'Radyo Işık'],
-    ['IŞIK', 'Radyo Işık'],
     ['isik', 'Radyo Işık'],
-    ['kadikoy', 'Kadıköy FM'],
-    ['KADIKÖY', 'Kadıköy FM'],
+    ['IŞIK', 'Radyo Işık'],
     ['kadı', 'Kadıköy FM'],
     ['istanbul', 'Kadıköy FM'],
     ['ılgaz', 'Radyo Ilgaz'],
-    ['ilgaz', 'Radyo Ilgaz'],
-    ['İzmir', 'İzmir Radyo'],
     ['IZMIR', 'İzmir Radyo'],
     ['cafe lumiere', 'Café Lumière'],
+    ['ρυθμος', 'Ρυθμός 94.9'],
+    ['ΡΥΘΜΌΣ', 'Ρυθμός 94.9'],
+    ['αθηνα', 'Ρυθμός 94.9'],
+    ['λαικος', 'Λαϊκός Σταθμός'],
+    ['σταθμοσ', 'Λαϊκός Σταθμός'],
+    ['Χρωμα', 'ΧΡΩΜΑ 105.8'],
+    ['القران الكريم', 'إذاعة القرآن الكريم'],
+    ['اذاعه', 'إذاعة القرآن الكريم'],
+    ['القاهره', 'إذاعة القرآن الكريم'],
+    ['صوت العرب', 'صـوت الـعـرب'],
+    ['مكتبه', 'مكتبة الموسيقى'],
+    ['اذاعة نداء', 'إِذَاعَةُ نِدَاء الإسلام'],
+    ['الاسلام', 'إِذَاعَةُ نِدَاء الإسلام'],
+    ['רדיו', 'רַדְיוֹ קוֹל חַי'],
+    ['קול חי', 'רַדְיוֹ קוֹל חַי'],
+    ['dai tieng noi', 'Đài Tiếng Nói Việt Nam'],
+    ['Việt', 'Đài Tiếng Nói Việt Nam'],
+    ['lodz', 'Radio Łódź'],
+    ['ŁÓDŹ', 'Radio Łódź'],
+    ['ostjysk', 'Østjysk Radio'],
+    ['grossstadt', 'Großstadt Radio'],
+    ['GROẞSTADT', 'Großstadt Radio'],
+    ['елка', 'Радио Ёлка'],
+    ['ёлка', 'Радио Ёлка'],
+    ['мой', 'Радио Мой Город'],
+    ['中文电台', '台湾中文电台'],
+    ['电台', '华语流行音乐电台'],
+    ['音乐', '华语流行音乐电台'],
+    ['金', '经典华语金曲'],
+    ['ラジオ', 'NHKラジオ第1'],
+    ['ﾗｼﾞｵ', 'ラジオ日本'],
+    ['nhkラジオ', 'NHKラジオ第1'],
+    ['วิทยุ', 'สถานีวิทยุกรุงเทพ'],
+    ['กรุงเทพ', 'สถานีวิทยุกรุงเทพ'],
+    ['रेडियो', 'रेडियो मिर्ची'],
+    ['मिर्ची', 'रेडियो मिर्ची'],
   ])('%j finds %j', (text, name) => {
     expect(find(text)).toContain(name);
   });
 
-  it('ranks name matches first and keeps up with renamed stations', () => {
+  it.each([
+    ['ρυθμος', 'ΧΡΩΜΑ 105.8'],
+    ['мои', 'Радио Мой Город'],
+    ['中台', '台湾中文电台'],
+    ['文中', '台湾中文电台'],
+    ['ラシオ', 'ラジオ日本'],
+    ['日本ラジオ', 'ラジオ日本'],
+    ['रडय', 'रेडियो मिर्ची'],
+    ['lod z', 'Radio Łódź'],
+  ])('%j does not find %j', (text, name) => {
+    expect(find(text)).not.toContain(name);
+  });
+
+  it('finds a run anywhere inside names written without spaces, best rated first', () => {
+    expect(find('华语')).toEqual(['经典华语金曲', '华语流行音乐电台']);
+    expect(find('电台')).toEqual(['华语流行音乐电台', '台湾中文电台']);
+    expect(find('ラジオ')).toEqual(['NHKラジオ第1', 'ラジオ日本']);
+  });
+
+  it('ranks name matches first, follows renames and ratings, and keeps counts per country', () => {
     expect(find('radyo')).toEqual(['İzmir Radyo', 'Radyo Ilgaz', 'Radyo Işık', 'Açık Radyo']);
     expect(find('istanbul')).toEqual(['Kadıköy FM']);
     const writer = createWriter(db);
-    writer.putStation({ id: 'b', name: 'Yıldız FM', rating: 1 }, 'TR');
+    writer.putStation({ id: 'tr-2', name: 'Yıldız FM', rating: 1 }, 'TR');
     expect(find('isik')).toEqual([]);
     expect(find('yildiz')).toEqual(['Yıldız FM']);
+    for (let i = 0; i < 5; i++) writer.incRating('tr-1');
+    expect(find('radyo')).toEqual(['Açık Radyo', 'İzmir Radyo', 'Radyo Ilgaz']);
+    writer.putStation({ id: 'cn-1', name: '台湾中文电台', rating: 30 }, 'CN');
+    const counts = new Map(reader.countries().map((c) => [c.country_code, c.station_count]));
+    expect([counts.get('TR'), counts.get('EG'), counts.get('CN'), counts.get('TW'), counts.get('IS')]).toEqual([5, 3, 3, 0, 0]);
+    expect(find('电台')).toEqual(['台湾中文电台', '华语流行音乐电台']);
+  });
+});
+
+describe('a page of search results', () => {
+  it('ends where the rating and id order ends it, among many stations of equal rating', () => {
+    const db = openDatabase(freshDir());
+    open.push(db);
+    const writer = createWriter(db);
+    const ids = Array.from({ length: 240 }, (_, i) => `st-${String((i * 7919) % 240).padStart(3, '0')}`);
+    writer.transaction(() =>
+      ids.forEach((id, i) => writer.putStation({ id, name: `Tie Radio ${i}`, description: 'jazz', rating: i < 30 ? 7.5 + (i % 3) / 10 : 7 }, 'US')),
+    );
+    writer.putStation({ id: 'zz-described', name: 'Described Only', description: 'tie radio', rating: 99 }, 'US');
+    const expected = db
+      .prepare(`SELECT name FROM stations WHERE name LIKE 'Tie Radio%' ORDER BY rating DESC, id LIMIT 100`)
+      .pluck()
+      .all();
+    const reader = createReader(db);
+    const names = (text: string) => (JSON.parse(reader.search(text)) as { name: string }[]).map((s) => s.name);
+    expect(names('tie radio')).toEqual(expected);
+    expect(names('radio')).toEqual(expected);
+    expect(names('described')).toEqual(['Described Only']);
   });
 });

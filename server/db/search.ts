@@ -1,33 +1,39 @@
 // Search ranking: stations whose name matches come first, then those matching in description
-// or city; within each tier by rating. Few matches are sorted directly; for many, the rating
-// index is walked and stops after the first page, which keeps common words fast.
+// or city; within each tier by rating, then id. The index's rowids run in rating order, so each
+// tier reads the index from the top and stops after a page (and the rest of the stations sharing
+// the last one's whole rating, which may still belong on it): common words cost no more than
+// rare ones.
 import type { Db } from './open';
+import { RANK_SHIFT } from './schema';
 
 const LIMIT = 100;
-const FEW = 1000;
 
 export function createSearch(db: Db) {
-  const count = db.prepare('SELECT count(*) FROM stations_fts WHERE stations_fts MATCH ?').pluck();
-  const few = db
-    .prepare(
-      `SELECT record FROM stations WHERE seq IN (SELECT rowid FROM stations_fts WHERE stations_fts MATCH @all)
-       ORDER BY seq IN (SELECT rowid FROM stations_fts WHERE stations_fts MATCH @name) DESC, rating DESC, id LIMIT ${LIMIT}`,
-    )
-    .pluck();
-  const byRating = db
-    .prepare(
-      `SELECT id, record FROM stations INDEXED BY stations_by_rating
-       WHERE seq IN (SELECT rowid FROM stations_fts WHERE stations_fts MATCH ?) ORDER BY rating DESC, id LIMIT ${LIMIT}`,
-    )
+  const matches = db
+    .prepare(`SELECT rowid >> ${RANK_SHIFT}, rowid & ${2 ** RANK_SHIFT - 1} FROM stations_fts WHERE stations_fts MATCH ? ORDER BY rowid`)
     .raw();
+  const records = db
+    .prepare(`SELECT record FROM stations WHERE seq IN (SELECT value FROM json_each(?)) ORDER BY rating DESC, id LIMIT ?`)
+    .pluck();
+
+  /** The seqs of the first `want` matches of `query` not in `skip`, with every station tied with the last. */
+  const top = (query: string, want: number, skip: ReadonlySet<number>) => {
+    const seqs: number[] = [];
+    let last = -1;
+    for (const [group, seq] of matches.iterate(query) as IterableIterator<[number, number]>) {
+      if (seqs.length >= want && group !== last) break;
+      if (skip.has(seq)) continue;
+      seqs.push(seq);
+      last = group;
+    }
+    return seqs;
+  };
+  const ranked = (seqs: number[], limit: number) => (seqs.length ? (records.all(JSON.stringify(seqs), limit) as string[]) : []);
 
   return (query: string): string[] => {
-    const name = `name : (${query})`;
-    if ((count.get(query) as number) <= FEW) return few.all({ all: query, name }) as string[];
-    const named = byRating.all(name) as [string, string][];
-    if (named.length === LIMIT) return named.map(([, record]) => record);
-    const seen = new Set(named.map(([id]) => id));
-    const rest = (byRating.all(query) as [string, string][]).filter(([id]) => !seen.has(id));
-    return [...named, ...rest].slice(0, LIMIT).map(([, record]) => record);
+    const named = top(`name : (${query})`, LIMIT, new Set());
+    const first = ranked(named, LIMIT);
+    if (first.length === LIMIT) return first;
+    return [...first, ...ranked(top(query, LIMIT - first.length, new Set(named)), LIMIT - first.length)];
   };
 }

@@ -1,6 +1,8 @@
 // Write side of the catalogue: stations keep their whole record as JSON, the searchable and
 // sortable fields are copied into columns beside it.
+import { countryScope, RANKED, touch } from './changes';
 import type { Db } from './open';
+import { SEARCH_CATCH_UP, SEARCH_DEFERRED } from './schema';
 
 export type StationRecord = { id: string; name: string; rating?: number; [field: string]: unknown };
 
@@ -18,7 +20,10 @@ export function createWriter(db: Db) {
     `INSERT INTO countries (code, name, img) VALUES (?, ?, ?)
      ON CONFLICT (code) DO UPDATE SET name = excluded.name, img = excluded.img`,
   );
-  const genre = db.prepare('INSERT OR IGNORE INTO genres (genre, station_id) VALUES (?, ?)');
+  // The rating rides along for the genre's index in rating order; triggers keep it current.
+  const genre = db.prepare(
+    'INSERT OR IGNORE INTO genres (genre, station_id, rating) VALUES (@genre, @id, coalesce((SELECT rating FROM stations WHERE id = @id), 0))',
+  );
   const disabled = db.prepare('INSERT OR IGNORE INTO disabled_stations (id) VALUES (?)');
   const dev = db.prepare(
     'INSERT INTO dev_stations (station_id, position) VALUES (?, ?) ON CONFLICT (station_id) DO UPDATE SET position = excluded.position',
@@ -26,12 +31,17 @@ export function createWriter(db: Db) {
   const report = db.prepare('INSERT INTO reports (station_id, content, created_at) VALUES (?, ?, ?)');
   const rating = db.prepare(
     `UPDATE stations SET rating = rating + 1, record = json_set(record, '$.rating', rating + 1)
-     WHERE id = ? RETURNING rating`,
+     WHERE id = ? RETURNING rating, country_code`,
   );
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   const getMeta = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
   const pages = db.prepare('PRAGMA page_count').pluck();
   const pageSize = db.pragma('page_size', { simple: true }) as number;
+
+  const changed = <T>(result: T) => {
+    touch(db);
+    return result;
+  };
 
   return {
     putStation(record: StationRecord, countryCode: string | undefined) {
@@ -46,21 +56,35 @@ export function createWriter(db: Db) {
         rating: stored.rating,
         record: JSON.stringify(stored),
       });
+      touch(db);
     },
-    putCountry: (code: string, name: string, img: string) => country.run(code.toUpperCase(), name, img),
-    addToGenre: (name: string, stationId: string) => genre.run(name.toLowerCase(), stationId),
-    disable: (id: string) => disabled.run(id),
-    putDev: (id: string, position: number) => dev.run(id, position),
+    putCountry: (code: string, name: string, img: string) => changed(country.run(code.toUpperCase(), name, img)),
+    addToGenre: (name: string, stationId: string) => changed(genre.run({ genre: name.toLowerCase(), id: stationId })),
+    disable: (id: string) => changed(disabled.run(id)),
+    putDev: (id: string, position: number) => changed(dev.run(id, position)),
     addReport: (stationId: string, content: object) =>
       Number(report.run(stationId, JSON.stringify(content), new Date().toISOString()).lastInsertRowid),
     /** The new rating, or undefined when no station has this id. */
-    incRating: (id: string) => rating.pluck().get(id) as number | undefined,
+    incRating: (id: string) => {
+      const row = rating.get(id) as { rating: number; country_code: string | null } | undefined;
+      if (!row) return undefined;
+      touch(db, RANKED, ...(row.country_code ? [countryScope(row.country_code)] : []));
+      return row.rating;
+    },
     setMeta: (key: string, value: string) => setMeta.run(key, value),
     getMeta: (key: string) => getMeta.get(key) as string | undefined,
     /** The database file's size, from its page count (cheap enough for every write). */
     sizeBytes: () => (pages.get() as number) * pageSize,
     stationCount: () => db.prepare('SELECT COUNT(*) FROM stations').pluck().get() as number,
     transaction: <T>(work: () => T) => db.transaction(work)(),
+    /** One transaction for many stations: the search index is brought up to date once, at its end. */
+    bulk: <T>(work: () => T) =>
+      db.transaction(() => {
+        setMeta.run(SEARCH_DEFERRED, '1');
+        const result = work();
+        db.exec(SEARCH_CATCH_UP);
+        return result;
+      })(),
   };
 }
 

@@ -5,7 +5,7 @@ import { generateDemoCatalogue } from './generate';
 export function seedDemoIfEmpty(writer: Writer, total?: number): boolean {
   if (writer.getMeta('demo_seeded') || writer.stationCount() > 0) return false;
   const demo = generateDemoCatalogue(total);
-  writer.transaction(() => {
+  writer.bulk(() => {
     for (const c of demo.countries) writer.putCountry(c.code, c.name, c.img);
     for (const s of demo.stations) {
       writer.putStation(s.record, s.countryCode);

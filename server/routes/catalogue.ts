@@ -1,16 +1,19 @@
 // The catalogue web API under /webApi/api/: eleven operations answering `{ datas }`. Reads are
-// open to every origin; the two writes are checked for their origin, rate-limited per client
-// (an IPv6 client by its /64) and by one budget for the whole service, and a rating counts once
-// per client and station within a window. Reports stop at a database size ceiling, and a full
-// disk refuses the write without touching the reads.
+// open to every origin, station lists and countries answered from memory until the catalogue
+// changes (catalogueAnswers.ts); the two writes are checked for their origin, rate-limited per
+// client (an IPv6 client by its /64) and by one budget for the whole service, and a rating counts
+// once per client and station within a window. Reports stop at a database size ceiling, and a
+// full disk refuses the write without touching the reads.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { countryScope, RANKED } from '../db/changes';
 import { fillAddresses } from '../db/placeholders';
 import type { Reader } from '../db/read';
 import { searchTooLarge } from '../db/searchBounds';
 import { outOfRoom, type Writer } from '../db/write';
 import { clientKey } from '../clientKey';
+import { createAnswers, type ListSource } from './catalogueAnswers';
 import { API_CORS } from './cors';
 import { oncePerWindow } from './oncePerWindow';
 import { originOf, segmentAfter } from './origin';
@@ -75,6 +78,7 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       return reply.code(507).send({ error: DISK_FULL });
     }
   };
+  const answers = createAnswers(reader.version);
 
   return async (app: FastifyInstance) => {
     await app.register(cors, API_CORS);
@@ -89,22 +93,29 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
     });
 
     // Addresses in the answer follow the Host header, so caches must keep one copy per host.
-    const send = (request: FastifyRequest, reply: FastifyReply, json: string) =>
-      reply.type('application/json; charset=utf-8').header('vary', 'Host').send(fillAddresses(json, originOf(request, ownOrigin())));
-    const stations = (request: FastifyRequest, reply: FastifyReply, list: string) => send(request, reply, `{"datas":${list}}`);
-    const withSegment = (prefix: string, answer: (value: string) => string, allowSlash = false) =>
+    const sendJson = (reply: FastifyReply, body: string | Buffer) => reply.type('application/json; charset=utf-8').header('vary', 'Host').send(body);
+    const origin = (request: FastifyRequest) => originOf(request, ownOrigin());
+    const stations = (request: FastifyRequest, reply: FastifyReply, list: string) => sendJson(reply, fillAddresses(`{"datas":${list}}`, origin(request)));
+    const kept = async (request: FastifyRequest, reply: FastifyReply, key: string, scope: string, list: ListSource) =>
+      sendJson(reply, await answers.answer(key, scope, origin(request), list));
+    const ranked = (key: string, list: () => string) => (request: FastifyRequest, reply: FastifyReply) => kept(request, reply, key, RANKED, list);
+    const withSegment = (prefix: string, answer: (value: string, request: FastifyRequest, reply: FastifyReply) => unknown) =>
       async (request: FastifyRequest, reply: FastifyReply) => {
-        const segment = segmentAfter(request, prefix, allowSlash);
+        const segment = segmentAfter(request, prefix);
         if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
-        return stations(request, reply, answer(segment.value));
+        return answer(segment.value, request, reply);
       };
     const listRoute = { schema: { params: SEGMENT } };
+    const countryKey = (code: string) => code.toUpperCase();
 
-    app.get('/v1/stations', (request, reply) => stations(request, reply, reader.all()));
-    app.get('/v1/stations/popular', (request, reply) => stations(request, reply, reader.popular()));
-    app.get('/v1/stations/popular/*', listRoute, withSegment('/v1/stations/popular/', reader.popularIn));
-    app.get('/v1/stations/getByCountry/*', listRoute, withSegment('/v1/stations/getByCountry/', reader.byCountry));
-    app.get('/v1/stations/genre/*', listRoute, withSegment('/v1/stations/genre/', reader.genre));
+    app.get('/v1/stations', ranked('all', reader.all));
+    app.get('/v1/stations/popular', ranked('popular', reader.popular));
+    app.get('/v1/stations/popular/*', listRoute, withSegment('/v1/stations/popular/', (code, request, reply) =>
+      kept(request, reply, `popular/${countryKey(code)}`, countryScope(code), () => reader.popularIn(code))));
+    app.get('/v1/stations/getByCountry/*', listRoute, withSegment('/v1/stations/getByCountry/', (code, request, reply) =>
+      kept(request, reply, `country/${countryKey(code)}`, countryScope(code), () => reader.byCountryPages(code))));
+    app.get('/v1/stations/genre/*', listRoute, withSegment('/v1/stations/genre/', (genre, request, reply) =>
+      kept(request, reply, `genre/${genre.toLowerCase()}`, RANKED, () => reader.genre(genre))));
     app.get('/v1/stations/search/*', listRoute, async (request, reply) => {
       const segment = segmentAfter(request, '/v1/stations/search/', true);
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
@@ -112,9 +123,9 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if (tooLarge) return reply.code(400).send({ error: tooLarge });
       return stations(request, reply, reader.search(segment.value));
     });
-    app.get('/v1/devStations', (request, reply) => stations(request, reply, reader.dev()));
+    app.get('/v1/devStations', ranked('dev', reader.dev));
     app.get('/v1/stations/disabled', async () => ({ datas: reader.disabled() }));
-    app.get('/v1/stations/countries', (request, reply) => send(request, reply, JSON.stringify({ datas: reader.countries() })));
+    app.get('/v1/stations/countries', (request, reply) => kept(request, reply, 'countries', 'countries', () => JSON.stringify(reader.countries())));
 
     const ratingLimit = { rateLimit: { max: limits.ratingsPerMinute, timeWindow: 60_000 } };
     app.get('/v1/stations/incRating/*', { config: ratingLimit, schema: { params: SEGMENT } }, async (request, reply) => {
