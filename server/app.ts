@@ -78,7 +78,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   let ownOrigin = `${scheme}://${host}`;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
-  if (icecast) putIcecastStations(writer, icecast.origin);
+  if (icecast) putIcecastStations(writer, icecast.origin, icecast.shoutcastOrigin);
 
   const app = Fastify({
     ...(opts.tls ? { https: opts.tls } : {}),
