@@ -2,6 +2,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LiveHub } from '../audio/liveHub';
+import { requestIcy } from '../relay/icyClient';
 import { readBytes } from '../testing/readBytes';
 import { CODEC_PATHS } from './codecMounts';
 import { startIcecastLike, type IcecastLike } from './icecastLike';
@@ -80,14 +81,13 @@ describe('the Shoutcast-like server', () => {
       setTimeout(() => socket.destroy(), 2000);
     });
 
-  it('answers ICY 200 OK with icy headers, then AAC', async () => {
-    const answer = await ask('GET /; HTTP/1.1\r\nHost: x\r\nIcy-MetaData: 1\r\n\r\n');
-    const end = answer.indexOf('\r\n\r\n');
-    const head = answer.subarray(0, end).toString('latin1').split('\r\n');
-    expect(head[0]).toBe('ICY 200 OK');
-    expect(head).toContain('icy-metaint:16000');
-    expect(head).toContain('content-type:audio/aac');
-    expect(answer[end + 4]).toBe(0xff);
+  it('answers ICY 200 OK with icy headers, then AAC, as the relay\'s ICY client reads it', async () => {
+    const answer = await requestIcy(new URL(`${icecast.shoutcastOrigin}/;`), { headers: { 'Icy-MetaData': '1' }, idleMs: 2000 });
+    expect([answer.protocol, answer.status]).toEqual(['ICY', 200]);
+    expect(answer.headers).toMatchObject({ 'icy-metaint': '16000', 'content-type': 'audio/aac' });
+    const [first] = (await answer.body[Symbol.asyncIterator]().next()).value as Buffer;
+    expect(first).toBe(0xff);
+    answer.body.destroy();
   });
 
   it('answers another path in its own dialect', async () => {
