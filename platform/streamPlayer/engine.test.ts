@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerCallbacks, LayerOptions } from './layer';
-import { createStreamEngine, WATCHDOG_MS } from './engine';
+import { createStreamEngine, looksOgg, WATCHDOG_MS } from './engine';
 import { rememberUnplayable, resetRoutes } from './route';
 import type { StreamEventHandlers } from './types';
 
@@ -247,5 +247,15 @@ describe('stream engine', () => {
     engine.destroy();
     vi.advanceTimersByTime(10);
     expect(made.layers).toEqual([]);
+  });
+
+  it.each([
+    ['http://host/tones.ogg', 'mp3', true],
+    ['http://host/live.OPUS?x=1', 'mp3', true],
+    ['http://host/;', 'ogg', true],
+    ['http://host/live', 'mp3', false],
+    ['http://host/ogg/live.mp3', 'aac', false],
+  ])('reads %s (format %s) as Ogg: %s', (uri, type, ogg) => {
+    expect(looksOgg(uri, type)).toBe(ogg);
   });
 });

@@ -22,6 +22,16 @@ export const WATCHDOG_MS = 15000;
 
 type LayerKind = 'hls' | 'icy' | 'plain';
 
+/** An address or format that names an Ogg stream (whose titles are in its comment headers). */
+export function looksOgg(uri: string, type: string): boolean {
+  if (/^(ogg|oga|opus|vorbis)$/i.test(type)) return true;
+  try {
+    return /\.(ogg|oga|opus|spx)$/i.test(new URL(uri).pathname);
+  } catch {
+    return false;
+  }
+}
+
 /** Only http(s) addresses with a host can be requested by a page. */
 export function isRequestable(uri: string): boolean {
   try {
@@ -130,7 +140,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     stopStatus?.();
     stopStatus = undefined;
     kind = next;
-    const settings = { uri, container, volume, on: callbacks(next) };
+    const settings = { uri, container, volume, on: callbacks(next), oggTitles: looksOgg(uri, type) };
     if (next === 'hls') layer = createHlsLayer(settings);
     // The element cannot fetch an http: stream on an https: page; the relay can.
     else if (next === 'plain') layer = createPlainLayer({ ...settings, uri: type !== 'm3u8' && isMixedContent(uri) ? relayed(uri) : uri });

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerCallbacks } from './layer';
 import { createIcyLayer, FIRST_AUDIO_MS, preloadIcy } from './icyLayer';
 
-type Options = { onStreamStart(): void; onStreamEnd(): void; onPlay(): void; onStream(): void; onError(message: string, error?: unknown): void };
+type Options = { metadataTypes: string[]; onStreamStart(): void; onStreamEnd(): void; onPlay(): void; onStream(): void; onError(message: string, error?: unknown): void };
 
 // The library's states are events of the same name; a stop settles a task later, and a cut read
 // ends later still, as the real one's do.
@@ -39,7 +39,7 @@ vi.mock('icecast-metadata-player', () => ({ default: StandIn }));
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
-function open() {
+function open(oggTitles = false) {
   const reports: string[] = [];
   const on: LayerCallbacks = {
     playing: () => reports.push('playing'),
@@ -54,7 +54,7 @@ function open() {
     fallback: (_reason, cause) => reports.push(cause ? `fallback ${cause}` : 'fallback'),
     answered: () => reports.push('answered'),
   };
-  const layer = createIcyLayer({ uri: 'http://radio.test/live', container: null, volume: 1, on, withTitles: true });
+  const layer = createIcyLayer({ uri: 'http://radio.test/live', container: null, volume: 1, on, withTitles: true, oggTitles });
   return { layer, reports, library: StandIn.made.at(-1)! };
 }
 
@@ -140,5 +140,10 @@ describe('ICY layer', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('asks for Ogg titles only of a stream said to be Ogg (the reader holds other streams back looking for them)', () => {
+    expect(open().library.options.metadataTypes).toEqual(['icy']);
+    expect(open(true).library.options.metadataTypes).toEqual(['icy', 'ogg']);
   });
 });

@@ -55,7 +55,7 @@ function untilSettled(player: IcecastMetadataPlayer, waitMs: number): Promise<vo
 
 type IcyOptions = LayerOptions & { withTitles: boolean };
 
-export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOptions): Layer {
+export function createIcyLayer({ uri, container, volume, on, withTitles, oggTitles = false }: IcyOptions): Layer {
   let player: IcecastMetadataPlayer | undefined;
   let wantPlay = false;
   let destroyed = false;
@@ -133,7 +133,7 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       retryTimeout: 0,
       enableLogging: false,
       // Ogg streams carry their titles in the stream itself, readable without asking the server.
-      metadataTypes: (withTitles ? ['icy', 'ogg'] : ['ogg']) as ['icy', 'ogg'],
+      metadataTypes: [...(withTitles ? ['icy'] : []), ...(oggTitles ? ['ogg'] : [])] as ['icy', 'ogg'],
       icyCharacterEncoding: 'latin1',
       onMetadata: (metadata: object) => {
         const entries = streamEntries(metadata as Record<string, unknown>);

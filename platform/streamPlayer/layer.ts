@@ -20,6 +20,11 @@ export type LayerOptions = {
   container?: HTMLElement | null;
   volume: number;
   on: LayerCallbacks;
+  /**
+   * The stream is likely Ogg (by its address or format): its comment titles are read. Not asked
+   * of other streams: the reader holds back up to 64 KB of them looking for an Ogg page.
+   */
+  oggTitles?: boolean;
 };
 
 export type Layer = {
