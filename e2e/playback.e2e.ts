@@ -51,25 +51,35 @@ afterEach(async () => {
 });
 
 describe('playback in the app', () => {
-  it('without the autoplay flag, starts a restored "playing" station at the first key press; its titles reach the player slice', async () => {
-    const page = await open(strict(), { savedRoot: restored(byId(DEMO.mp3StationId), 'playing') });
-    // Playwright's page calls count as user gestures: until the key press only CDP reads the page.
+  it('without the autoplay flag, shows a restored "playing" station paused with the play button; a long press elsewhere starts nothing, a press on play does', async () => {
+    const station = byId(DEMO.mp3StationId);
+    const page = await open(strict(), { savedRoot: restored(station, 'playing') });
+    // Playwright's page calls count as user gestures: until the first press only CDP reads the page.
     const cdp = await page.context().newCDPSession(page);
     const quiet = async (expression: string) =>
       (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, userGesture: false })).result.value;
     const status = () => quiet('window.__velmora?.store.getState().playerRedux.status');
-    expect(await until(status, (s) => s === 'loading')).toBe('loading');
-    await new Promise((r) => setTimeout(r, 1500));
+    expect(await until(status, (s) => s === 'paused')).toBe('paused');
     expect(await quiet('navigator.userActivation.hasBeenActive')).toBe(false);
-    expect(await status()).toBe('loading');
+    const button = page.getByTestId('player-bar-playpause');
+    expect(await button.getAttribute('aria-label')).toBe('Play');
     expect(await openStreams()).toBe(0);
 
-    await page.keyboard.press('a');
+    // A long press on a tile (a favourite) gives the page its gesture, but is no press on play.
+    const tile = page.locator('[data-testid^="station-tile-"]').first();
+    await tile.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    expect(await quiet('navigator.userActivation.hasBeenActive')).toBe(true);
+    expect(await status()).toBe('paused');
+    expect(await openStreams()).toBe(0);
+
+    await button.click();
     const first = await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
     expect(first.metadata[0].value).toMatch(/^Test Tones 1 - /);
-    const next = await until(() => player(page), (p) => p.metadata[0]?.value !== first.metadata[0].value);
-    expect(next.metadata[0].value).toMatch(/^Test Tones 1 - /);
-    expect(next.metadata[0].value).not.toBe(first.metadata[0].value);
+    expect(await button.getAttribute('aria-label')).toBe('Pause');
     expect(await openStreams()).toBe(1);
   });
 

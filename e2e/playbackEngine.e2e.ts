@@ -185,7 +185,7 @@ describe('stream player in chromium', () => {
 });
 
 describe('autoplay policy (no flag)', () => {
-  it('keeps a refused stream and starts it at the first key press, reporting the load only then', async () => {
+  it('reports a refused stream, keeps it, and starts it at the app\'s next play only, reporting the load then', async () => {
     const strict = await launchBrowser();
     try {
       const page = await strict.newPage();
@@ -199,9 +199,17 @@ describe('autoplay policy (no flag)', () => {
       expect(await quiet(`navigator.userActivation.hasBeenActive`)).toBe(false);
       expect((await quiet(`JSON.stringify(__pb.log('auto'))`) as string).includes('"load"')).toBe(false);
       expect(await openStreams()).toBe(0);
+      expect((await quiet(`JSON.stringify(__pb.log('auto'))`) as string).includes('"autoplayRefused"')).toBe(true);
+      // A key press gives the page its gesture, but only the app's next play starts the sound.
       await page.keyboard.press('Space');
+      await new Promise((r) => setTimeout(r, 1000));
+      expect(await openStreams()).toBe(0);
+      await page.evaluate(() => {
+        (window as any).__pb.setPaused('auto', true);
+        (window as any).__pb.setPaused('auto', false);
+      });
       const entries = await until(() => log(page, 'auto'), (l) => l.some((e) => e.name === 'load'));
-      expect(names(entries).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'load']);
+      expect(names(entries).filter((n) => n !== 'metadata')).toEqual(['loadStart', 'autoplayRefused', 'load']);
       expect(await openStreams()).toBe(1);
     } finally {
       await strict.close();

@@ -72,6 +72,7 @@ window.__pb = {
         timedMetadata: (e) => at('metadata', e.metadata),
         error: (e) => at('error', e.error),
         externalPause: () => at('externalPause'),
+        autoplayRefused: () => at('autoplayRefused'),
       },
     });
   },

@@ -13,7 +13,7 @@ type Player = { status: string; metadata: { value: string }[] };
 const player = async (page: Page) => (await storeState(page)).playerRedux as Player;
 
 async function open(): Promise<{ page: Page; errors: string[] }> {
-  const page = await openApp(flow.browser, flow.stack.url);
+  const page = await openApp(flow.browser, flow.stack.url, { audio: true });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('screen-mainScreen').waitFor();
@@ -77,6 +77,32 @@ describe('a real-server stand-in on another origin', () => {
     // A refused title request waited out before a plain retry would take two waits.
     expect(took).toBeGreaterThanOrEqual(LATE_MS);
     expect(took).toBeLessThan(2 * LATE_MS);
+    await stop(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    // The title library cannot play Ogg Opus here: the plain element does, titles from the status page.
+    ['Ogg Opus', ICECAST_STATIONS.opus, / — Opus$/],
+    ['Ogg Vorbis', ICECAST_STATIONS.vorbis, / — Vorbis$/],
+    // Its status page lists the title double-encoded; it shows right.
+    ['AAC', ICECAST_STATIONS.aac, / — AAC$/],
+  ])('plays %s with its titles', async (_name, id, title) => {
+    const { page, errors } = await open();
+    await tap(page, id);
+    const playing = await until(() => player(page), (p) => p.status === 'playing' && p.metadata[0]?.value !== undefined, 8000);
+    expect(playing.status).toBe('playing');
+    expect(playing.metadata[0].value).toMatch(/^Velmora - (Ωmega Tones|Café Chords|Şarkı Tones)/);
+    expect(playing.metadata[0].value).toMatch(title);
+    const shown = () => page.getByTestId('player-bar-subtitle').first().textContent();
+    expect(await until(shown, (text) => title.test(text ?? ''))).toMatch(title);
+    // Sound: the playing element's time moves on, and no other element plays beside it.
+    const heard = () => page.evaluate(() => ((window as any).__audioElements() as HTMLMediaElement[]).filter((el) => !el.paused).map((el) => el.currentTime));
+    const [before] = await until(heard, (times) => times.length === 1, 8000);
+    await page.waitForTimeout(800);
+    const [after] = await heard();
+    expect(after - before).toBeGreaterThan(0.4);
     await stop(page);
     expect(errors).toEqual([]);
     await page.context().close();

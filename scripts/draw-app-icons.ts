@@ -1,6 +1,8 @@
 // Draws the installable app's icons into public/icons as PNG files: a white radio mast sending
 // waves on the Light theme's primary green. "any" icons are rounded squares; the maskable one
-// fills its square and keeps the sign inside the safe circle. Run: node --import tsx scripts/draw-app-icons.ts
+// fills its square and keeps the sign inside the safe circle. Also the station placeholder, drawn
+// where a station has no picture or its picture fails: the sign in green on a pale square.
+// Run: node --import tsx scripts/draw-app-icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,8 +10,13 @@ import { encodeRgbaPng } from '../server/images/png';
 // Shapes here are drawn in units of a 100 x 100 square.
 import { circle, line, union, type SDF } from './shapes';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
-const GREEN: [number, number, number] = [0x19, 0x64, 0x45];
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'public', 'icons');
+type Rgb = [number, number, number];
+const GREEN: Rgb = [0x19, 0x64, 0x45];
+const WHITE: Rgb = [255, 255, 255];
+const PALE: Rgb = [0xe3, 0xeb, 0xe7];
+const MUTED: Rgb = [0x7d, 0xa3, 0x91];
 
 /** An arc of a ring around (cx, cy), `spread` radians each side of straight up, with round ends. */
 const arc = (cx: number, cy: number, r: number, width: number, spread: number): SDF => (x, y) => {
@@ -39,7 +46,7 @@ function sign(scale: number): SDF {
   );
 }
 
-function draw(size: number, background: SDF, shape: SDF): Buffer {
+function draw(size: number, background: SDF, shape: SDF, [back, fore]: [Rgb, Rgb] = [GREEN, WHITE]): Buffer {
   const pixels = new Uint8Array(size * size * 4);
   const unit = 100 / size;
   const cover = (d: number) => Math.max(0, Math.min(1, 0.5 - d / unit));
@@ -49,7 +56,7 @@ function draw(size: number, background: SDF, shape: SDF): Buffer {
       const bg = cover(background(ux, uy));
       const fg = cover(shape(ux, uy)) * bg;
       const i = (y * size + x) * 4;
-      pixels.set([GREEN[0] + (255 - GREEN[0]) * fg, GREEN[1] + (255 - GREEN[1]) * fg, GREEN[2] + (255 - GREEN[2]) * fg, bg * 255].map(Math.round), i);
+      pixels.set([...back.map((c, k) => c + (fore[k] - c) * fg), bg * 255].map(Math.round), i);
     }
   }
   return encodeRgbaPng(size, size, pixels);
@@ -66,4 +73,6 @@ const files: [string, number, SDF, SDF][] = [
 
 mkdirSync(outDir, { recursive: true });
 for (const [name, size, background, shape] of files) writeFileSync(join(outDir, name), draw(size, background, shape));
-console.log(`Drew ${files.length} icons into ${outDir}`);
+const placeholder = join(root, 'app', 'resources', 'images', 'stationPlaceholder.png');
+writeFileSync(placeholder, draw(192, full, sign(0.6), [PALE, MUTED]));
+console.log(`Drew ${files.length} icons into ${outDir} and ${placeholder}`);

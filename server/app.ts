@@ -94,7 +94,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   let ownOrigin = `${scheme}://${host}`;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
-  if (icecast) putIcecastStations(writer, icecast.origin);
+  if (icecast) putIcecastStations(writer, icecast.origin, icecast.shoutcastOrigin);
 
   const options: FastifyServerOptions & Record<string, unknown> = {
     // HTTP/2 where the client speaks it, HTTP/1.1 for the others. One HTTP/2 connection carries

@@ -24,6 +24,8 @@ export type SoundProps = {
   onExternalPause?: () => void;
   /** The system started the stream again while the app held it paused. */
   onExternalPlay?: () => void;
+  /** The browser refused to start sound without a gesture. */
+  onAutoplayRefused?: () => void;
 };
 
 const SCHEME = /^(https?|ftp):\/\//;
@@ -105,6 +107,11 @@ export function Sound(props: SoundProps) {
       }}
       onExternalPause={() => latest.current.onExternalPause?.()}
       onExternalPlay={() => latest.current.onExternalPlay?.()}
+      onAutoplayRefused={() => {
+        latest.current.onAutoplayRefused?.();
+        // Nothing will load before a press on play: what the start held back is drawn now.
+        playbackSession().start.loadEnded();
+      }}
     />
   );
 }

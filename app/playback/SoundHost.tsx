@@ -32,6 +32,8 @@ export function SoundHost() {
       onError={(error) => onPlaybackError(error, station.id)}
       onExternalPause={pauseFromOutside}
       onExternalPlay={playFromOutside}
+      // The listener sees the play button and starts the sound with it.
+      onAutoplayRefused={pauseFromOutside}
     />
   );
 }

@@ -17,6 +17,7 @@ import sadIcon from './images/sad-icon.png';
 import searchIcon from './images/searchIcon.png';
 import shareIcon from './images/shareIcon.png';
 import sleepModeIcon from './images/sleepModeIcon.png';
+import stationPlaceholder from './images/stationPlaceholder.png';
 import stopIcon from './images/stopIcon.png';
 import updateIcon from './images/updateIcon.png';
 
@@ -45,6 +46,8 @@ export const images = Object.freeze({
   maintenanceIcon: source(maintenanceIcon),
   updateIcon: source(updateIcon),
   sadIcon: source(sadIcon),
+  /** Drawn for a station (or country) without a picture, or whose picture failed to draw. */
+  stationPlaceholder: source(stationPlaceholder),
   headerDarkBackground: source(headerDarkBackground),
   // The settings screen's close button uses the same picture under another name.
   downArrowIcon: arrowDown,

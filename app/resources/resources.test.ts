@@ -117,6 +117,11 @@ describe('images', () => {
     if (file.startsWith('header')) {
       expect(width).toBeGreaterThan(height);
       expect(alphas.every((alpha) => alpha === 255)).toBe(true);
+    } else if (file === 'stationPlaceholder.png') {
+      // A picture of its own colours, drawn as a station's picture: square and opaque.
+      expect(width).toBe(height);
+      expect(alphas.every((alpha) => alpha === 255)).toBe(true);
+      expect(colours.size).toBeGreaterThan(1);
     } else {
       // A tintable icon: one colour, some opaque pixels, a transparent background.
       expect([width, height]).toEqual([96, 96]);

@@ -1,6 +1,6 @@
 // Pictures are plain images: the browser fetches, caches and decodes them, so a tile drawn again
 // (a list scrolled back, a screen reopened) costs no request and no redraw of ours. Only what the
-// image element could not draw is remembered, so its box stays empty instead of asking again.
+// image element could not draw is remembered, so its box shows the app's placeholder instead of asking again.
 import type { Cached, ImageCache } from './types';
 
 export type * from './types';

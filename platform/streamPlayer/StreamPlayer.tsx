@@ -31,6 +31,7 @@ export function StreamPlayer(props: StreamPlayerProps) {
       error: (e) => latest.current.onError?.(e),
       externalPause: () => latest.current.onExternalPause?.(),
       externalPlay: () => latest.current.onExternalPlay?.(),
+      autoplayRefused: () => latest.current.onAutoplayRefused?.(),
     };
     const created = createStreamEngine({
       uri,

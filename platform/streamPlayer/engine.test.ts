@@ -1,17 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerCallbacks, LayerOptions } from './layer';
-import { createStreamEngine, WATCHDOG_MS } from './engine';
+import { createStreamEngine, looksOgg, WATCHDOG_MS } from './engine';
+import { rememberUnplayable, resetRoutes } from './route';
 import type { StreamEventHandlers } from './types';
 
 type Fake = { name: string; on: LayerCallbacks; calls: string[] };
 
-const made = vi.hoisted(() => ({ layers: [] as Fake[] }));
+const made = vi.hoisted(() => ({ layers: [] as Fake[], statusPages: [] as string[], statusTitle: undefined as string | undefined }));
 
 vi.mock('./plainLayer', () => ({ createPlainLayer: (o: LayerOptions) => fakeLayer('plain', o) }));
 vi.mock('./hlsLayer', () => ({ createHlsLayer: (o: LayerOptions) => fakeLayer('hls', o), canUseHlsJs: () => true }));
 vi.mock('./icyLayer', () => ({
   createIcyLayer: (o: LayerOptions & { withTitles: boolean }) => fakeLayer(o.withTitles ? 'icy' : 'icyBare', o),
   canUseIcy: () => true,
+}));
+
+// The plain element's titles come from the status page: recorded, never fetched.
+vi.mock('./statusPage', () => ({
+  followStatusTitles: (uri: string, report: (entries: { value: string }[]) => void) => {
+    made.statusPages.push(uri);
+    if (made.statusTitle) report([{ value: made.statusTitle }]);
+    return () => made.statusPages.push(`stop ${uri}`);
+  },
 }));
 
 function fakeLayer(name: string, options: LayerOptions) {
@@ -35,6 +45,7 @@ function start(uri: string, type: string, paused = false) {
     buffer: (e) => log.push(`buffer ${e.isBuffering}`),
     error: (e) => log.push(`error ${e.error.kind}`),
     externalPause: () => log.push('externalPause'),
+    autoplayRefused: () => log.push('autoplayRefused'),
   };
   const engine = createStreamEngine({ uri, type, paused, volume: 1, events });
   vi.advanceTimersByTime(0);
@@ -45,6 +56,9 @@ beforeEach(() => {
   // The engine opens its stream in a microtask; faking it keeps each step synchronous here.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
   made.layers = [];
+  made.statusPages = [];
+  made.statusTitle = undefined;
+  resetRoutes();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -101,6 +115,27 @@ describe('stream engine', () => {
     expect(layer().calls).toEqual(['play', 'destroy']);
   });
 
+  it('goes on with the plain element at once when the library cannot play the stream, with the status page\'s titles', () => {
+    made.statusTitle = 'From the status page';
+    const { engine, log, layer } = start('http://host/opus', 'mp3');
+    layer().on.fallback('no audio 2 s after the first bytes', 'codec');
+    expect(made.layers.map((l) => [l.name, l.calls])).toEqual([
+      ['icy', ['play', 'destroy']],
+      ['plain', ['play']],
+    ]);
+    layer().on.playing();
+    expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata From the status page']);
+    engine.destroy();
+    expect(made.statusPages).toEqual(['http://host/opus', 'stop http://host/opus']);
+  });
+
+  it('opens a stream the library could not play with the plain element next time', () => {
+    rememberUnplayable('http://host/opus');
+    start('http://host/opus', 'mp3');
+    start('http://host/other', 'mp3');
+    expect(made.layers.map((l) => l.name)).toEqual(['plain', 'icy']);
+  });
+
   it('reports the server\'s answer once, before the load, and none from a layer it fell back from', () => {
     const { log, layer } = start('http://host/live', 'mp3');
     const icy = layer().on;
@@ -113,18 +148,20 @@ describe('stream engine', () => {
     expect(log).toEqual(['loadStart', 'answered', 'buffer false', 'load']);
   });
 
-  it('waits for a gesture after an autoplay refusal and reports the load only when audio plays', () => {
-    const { log, layer } = start('http://host/live', 'mp3');
+  it('reports an autoplay refusal and plays only at the app\'s next play, never at some other gesture', () => {
+    const { engine, log, layer } = start('http://host/live', 'mp3');
     layer().on.blocked();
-    expect(log).toEqual(['loadStart']);
+    layer().on.blocked();
+    expect(log).toEqual(['loadStart', 'autoplayRefused']);
+    document.dispatchEvent(new Event('pointerdown'));
     document.dispatchEvent(new Event('keydown'));
-    expect(layer().calls).toEqual(['play', 'play']);
+    expect(layer().calls).toEqual(['play']);
+    // The host shows it paused; the press on play brings the gesture.
+    engine.setPaused(true);
+    engine.setPaused(false);
+    expect(layer().calls).toEqual(['play', 'pause', 'play']);
     layer().on.playing();
-    layer().on.playing();
-    expect(log).toEqual(['loadStart', 'buffer false', 'load', 'buffer false']);
-    // The gesture listener is gone: a later key press plays nothing more.
-    document.dispatchEvent(new Event('keydown'));
-    expect(layer().calls).toEqual(['play', 'play']);
+    expect(log).toEqual(['loadStart', 'autoplayRefused', 'buffer false', 'load']);
   });
 
   it('reports a pause from outside as a pause, never as an error', () => {
@@ -150,11 +187,12 @@ describe('stream engine', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('holds off the silence report while audio moves on, while paused and while autoplay waits for a gesture', () => {
+  it('holds off the silence report while audio moves on, while paused and while autoplay waits for a play', () => {
     const { engine, log, layer } = start('http://host/live', 'mp3');
     layer().on.blocked();
     vi.advanceTimersByTime(WATCHDOG_MS * 2);
-    document.dispatchEvent(new Event('keydown'));
+    engine.setPaused(true);
+    engine.setPaused(false);
     vi.advanceTimersByTime(WATCHDOG_MS - 1);
     layer().on.playing();
     layer().on.progress();
@@ -194,16 +232,14 @@ describe('stream engine', () => {
     expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata B']);
   });
 
-  it('destroy releases the layer and leaves no timer or gesture listener', () => {
-    const removed = vi.spyOn(document, 'removeEventListener');
+  it('destroy releases the layer and leaves no timer', () => {
     const { engine, log, layer } = start('http://host/live', 'mp3');
     layer().on.blocked();
     engine.destroy();
     expect(layer().calls).toEqual(['play', 'destroy']);
-    expect(removed.mock.calls.filter(([name]) => name === 'keydown')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
     engine.setPaused(true);
-    expect(log).toEqual(['loadStart']);
+    expect(log).toEqual(['loadStart', 'autoplayRefused']);
   });
 
   it('destroy before the stream opens opens nothing', () => {
@@ -211,5 +247,15 @@ describe('stream engine', () => {
     engine.destroy();
     vi.advanceTimersByTime(10);
     expect(made.layers).toEqual([]);
+  });
+
+  it.each([
+    ['http://host/tones.ogg', 'mp3', true],
+    ['http://host/live.OPUS?x=1', 'mp3', true],
+    ['http://host/;', 'ogg', true],
+    ['http://host/live', 'mp3', false],
+    ['http://host/ogg/live.mp3', 'aac', false],
+  ])('reads %s (format %s) as Ogg: %s', (uri, type, ogg) => {
+    expect(looksOgg(uri, type)).toBe(ogg);
   });
 });

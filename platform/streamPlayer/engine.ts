@@ -1,13 +1,13 @@
 // One stream from load start to release: picks the format layer, falls back between layers, turns
-// layer reports into the player's events, waits for a gesture when autoplay is refused, and
-// watches a stream that is meant to play for silence, from its first second on.
-import { onNextGesture } from './gesture';
+// layer reports into the player's events, reports an autoplay refusal and waits for the app's next
+// play, and watches a stream that is meant to play for silence, from its first second on.
 import { canUseHlsJs, createHlsLayer } from './hlsLayer';
 import { canUseIcy } from './icyLayer';
 import { createIcyRoute } from './icyRoute';
 import type { Layer, LayerCallbacks } from './layer';
 import { createPlainLayer } from './plainLayer';
-import { isMixedContent, relayed } from './route';
+import { isMixedContent, isUnplayable, relayed } from './route';
+import { followStatusTitles } from './statusPage';
 import { createRepeatFilter } from './titles';
 import type { StreamEngine, StreamEngineOptions, StreamErrorReport, TimedMetadataEntry } from './types';
 import { createWatchdog } from './watchdog';
@@ -21,6 +21,16 @@ import { createWatchdog } from './watchdog';
 export const WATCHDOG_MS = 15000;
 
 type LayerKind = 'hls' | 'icy' | 'plain';
+
+/** An address or format that names an Ogg stream (whose titles are in its comment headers). */
+export function looksOgg(uri: string, type: string): boolean {
+  if (/^(ogg|oga|opus|vorbis)$/i.test(type)) return true;
+  try {
+    return /\.(ogg|oga|opus|spx)$/i.test(new URL(uri).pathname);
+  } catch {
+    return false;
+  }
+}
 
 /** Only http(s) addresses with a host can be requested by a page. */
 export function isRequestable(uri: string): boolean {
@@ -42,7 +52,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   let answered = false;
   let finished = false;
   let blocked = false;
-  let cancelGesture: (() => void) | undefined;
+  let stopStatus: (() => void) | undefined;
   const isNew = createRepeatFilter();
   // A title parsed before the stream plays waits for the load: the host clears the title when
   // the load is reported, and a station's title may then not change again for minutes.
@@ -71,7 +81,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   function release() {
     finished = true;
     watchdog.disarm();
-    cancelGesture?.();
+    stopStatus?.();
     layer?.destroy();
     layer = undefined;
   }
@@ -108,16 +118,12 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         events.externalPlay?.({});
       },
       blocked() {
+        // The browser wants a gesture first: only the app's next play (a press on play) starts it,
+        // never some other touch that happens to give the page one.
         if (!current() || blocked) return;
         blocked = true;
         syncWatchdog();
-        cancelGesture = onNextGesture(() => {
-          cancelGesture = undefined;
-          if (finished) return;
-          blocked = false;
-          syncWatchdog();
-          if (!paused) layer?.play();
-        });
+        events.autoplayRefused?.({});
       },
       metadata(entries) {
         if (!current() || !isNew(entries)) return;
@@ -131,19 +137,23 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
 
   function switchTo(next: LayerKind) {
     layer?.destroy();
+    stopStatus?.();
+    stopStatus = undefined;
     kind = next;
-    const settings = { uri, container, volume, on: callbacks(next) };
+    const settings = { uri, container, volume, on: callbacks(next), oggTitles: looksOgg(uri, type) };
     if (next === 'hls') layer = createHlsLayer(settings);
     // The element cannot fetch an http: stream on an https: page; the relay can.
     else if (next === 'plain') layer = createPlainLayer({ ...settings, uri: type !== 'm3u8' && isMixedContent(uri) ? relayed(uri) : uri });
     else layer = createIcyRoute(settings);
+    // The plain element reads no titles: the server's status page may have them.
+    if (next === 'plain' && type !== 'm3u8' && !isMixedContent(uri)) stopStatus = followStatusTitles(uri, settings.on.metadata);
     if (!paused) layer.play();
     syncWatchdog();
   }
 
   function open() {
     if (type === 'm3u8') return switchTo(canUseHlsJs() ? 'hls' : 'plain');
-    switchTo(canUseIcy() ? 'icy' : 'plain');
+    switchTo(canUseIcy() && !isUnplayable(uri) ? 'icy' : 'plain');
   }
 
   function begin() {
@@ -171,7 +181,11 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         return;
       }
       if (paused) return layer.pause();
-      if (!blocked) layer.play();
+      if (blocked) {
+        blocked = false;
+        syncWatchdog();
+      }
+      layer.play();
     },
     setVolume(next) {
       volume = next;

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerCallbacks } from './layer';
-import { createIcyLayer, preloadIcy } from './icyLayer';
+import { createIcyLayer, FIRST_AUDIO_MS, preloadIcy } from './icyLayer';
 
-type Options = { onStreamStart(): void; onStreamEnd(): void; onPlay(): void };
+type Options = { metadataTypes: string[]; onStreamStart(): void; onStreamEnd(): void; onPlay(): void; onStream(): void; onError(message: string, error?: unknown): void };
 
 // The library's states are events of the same name; a stop settles a task later, and a cut read
 // ends later still, as the real one's do.
@@ -10,6 +10,7 @@ class StandIn extends EventTarget {
   static made: StandIn[] = [];
   state = 'stopped';
   plays = 0;
+  playbackMethod = '';
   constructor(
     readonly uri: string,
     readonly options: Options,
@@ -38,7 +39,7 @@ vi.mock('icecast-metadata-player', () => ({ default: StandIn }));
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
-function open() {
+function open(oggTitles = false) {
   const reports: string[] = [];
   const on: LayerCallbacks = {
     playing: () => reports.push('playing'),
@@ -50,10 +51,10 @@ function open() {
     blocked: () => reports.push('blocked'),
     metadata: () => {},
     failed: (report) => reports.push(`failed ${report.kind}`),
-    fallback: () => reports.push('fallback'),
+    fallback: (_reason, cause) => reports.push(cause ? `fallback ${cause}` : 'fallback'),
     answered: () => reports.push('answered'),
   };
-  const layer = createIcyLayer({ uri: 'http://radio.test/live', container: null, volume: 1, on, withTitles: true });
+  const layer = createIcyLayer({ uri: 'http://radio.test/live', container: null, volume: 1, on, withTitles: true, oggTitles });
   return { layer, reports, library: StandIn.made.at(-1)! };
 }
 
@@ -104,5 +105,45 @@ describe('ICY layer', () => {
     library.options.onStreamStart();
     library.options.onStreamEnd();
     expect(reports.at(-1)).toBe('failed ended');
+  });
+
+  it.each([
+    ['would play it through Web Audio', (library: StandIn) => ((library.playbackMethod = 'webaudio'), library.options.onStream())],
+    ['fails once the server answered', (library: StandIn) => library.options.onError('Your browser does not support this audio codec', new Error('codec'))],
+    ['gives no audio 2 s after the first bytes', () => vi.advanceTimersByTime(FIRST_AUDIO_MS)],
+  ])('gives a stream up to the next way, stopped, when the library %s', (_name, happen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { layer, reports, library } = open();
+      layer.play();
+      library.options.onStreamStart();
+      library.options.onStream();
+      happen(library);
+      expect(reports).toEqual(['answered', 'fallback codec']);
+      expect(library.state).toBe('stopping');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a stream that plays within 2 s of its first bytes, through MediaSource', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { layer, reports, library } = open();
+      layer.play();
+      library.options.onStreamStart();
+      library.playbackMethod = 'mediasource';
+      library.options.onStream();
+      library.options.onPlay();
+      vi.advanceTimersByTime(FIRST_AUDIO_MS * 2);
+      expect(reports).toEqual(['answered', 'playing']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for Ogg titles only of a stream said to be Ogg (the reader holds other streams back looking for them)', () => {
+    expect(open().library.options.metadataTypes).toEqual(['icy']);
+    expect(open(true).library.options.metadataTypes).toEqual(['icy', 'ogg']);
   });
 });

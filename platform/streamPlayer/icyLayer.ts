@@ -5,7 +5,7 @@ import type { Layer, LayerOptions } from './layer';
 import { mediaErrorReport } from './layer';
 import { codeLoader } from '../codeLoader';
 import { createMediaElement } from './mediaElement';
-import { icyEntries } from './titles';
+import { streamEntries } from './titles';
 
 // Loaded on first use or at idle: the module also sets up an AudioContext unlock we only want once
 // needed. A failed fetch is forgotten, so the next station asks again once the network is back.
@@ -22,6 +22,12 @@ export function preloadIcy(): Promise<void> {
 export function canUseIcy(): boolean {
   return typeof window !== 'undefined' && typeof window.MediaSource !== 'undefined' && typeof fetch === 'function';
 }
+
+/**
+ * Audio must play this soon after the server's first bytes, or the library is taken to be unable
+ * to play the stream: the engine goes on with the plain element.
+ */
+export const FIRST_AUDIO_MS = 2000;
 
 /** A library stop that never settles must not keep the element's source alive. */
 const RELEASE_WAIT_MS = 1000;
@@ -49,7 +55,7 @@ function untilSettled(player: IcecastMetadataPlayer, waitMs: number): Promise<vo
 
 type IcyOptions = LayerOptions & { withTitles: boolean };
 
-export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOptions): Layer {
+export function createIcyLayer({ uri, container, volume, on, withTitles, oggTitles = false }: IcyOptions): Layer {
   let player: IcecastMetadataPlayer | undefined;
   let wantPlay = false;
   let destroyed = false;
@@ -62,6 +68,18 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
   // time, possibly after a play has come again, and are not dropped streams.
   let reading = 0;
   let cut = 0;
+  let methodChecked = false;
+  let firstAudio: ReturnType<typeof setTimeout> | undefined;
+
+  /** The library cannot play what the server sends: it is stopped before it tries harder. */
+  function unplayable(reason: string) {
+    clearTimeout(firstAudio);
+    if (destroyed) return;
+    real = false;
+    wantPlay = false;
+    void player?.stop().catch(() => {});
+    on.fallback(reason, 'codec');
+  }
 
   const media = createMediaElement(container, {
     ...on,
@@ -69,6 +87,7 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     waiting: () => real && on.waiting(),
     progress: () => real && on.progress(),
     blocked: () => {
+      clearTimeout(firstAudio);
       // Refused without a gesture: the fetch the library began goes too, until the gesture comes.
       // (The library stops itself on the refusal too; holding this stop until it had settled made
       // the start at the gesture fail on a buffer still busy with the old one.)
@@ -93,12 +112,15 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     if (name === 'NotAllowedError') return on.blocked();
     if (name === 'AbortError') return;
     real = false;
+    clearTimeout(firstAudio);
     if (name === 'HTTP Response Error') return on.failed({ kind: 'httpStatus', message: text, detail: name });
     const code = (error as { code?: number } | undefined)?.code;
     if (everPlayed) {
       return on.failed(code ? mediaErrorReport(code, text) : { kind: 'network', message: text, detail: name });
     }
-    // Before any audio: a refused cross-origin read or a type the parser does not know.
+    // Before any audio: a refused cross-origin read, or (once the server answered) a stream the
+    // library cannot play.
+    if (reading > 0) return unplayable(text);
     on.fallback(text);
   }
 
@@ -110,22 +132,31 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
       // No reconnects: a dropped stream is reported and the app decides.
       retryTimeout: 0,
       enableLogging: false,
-      ...(withTitles
-        ? {
-            metadataTypes: ['icy'] as ['icy'],
-            icyCharacterEncoding: 'latin1',
-            onMetadata: (metadata: { StreamTitle?: string }) => {
-              const entries = icyEntries(metadata);
-              if (entries && !destroyed) on.metadata(entries);
-            },
-          }
-        : { metadataTypes: [] as [] }),
+      // Ogg streams carry their titles in the stream itself, readable without asking the server.
+      metadataTypes: [...(withTitles ? ['icy'] : []), ...(oggTitles ? ['ogg'] : [])] as ['icy', 'ogg'],
+      icyCharacterEncoding: 'latin1',
+      onMetadata: (metadata: object) => {
+        const entries = streamEntries(metadata as Record<string, unknown>);
+        if (entries && !destroyed) on.metadata(entries);
+      },
       onStreamStart: () => {
         reading += 1;
-        if (!destroyed) on.answered?.();
+        if (destroyed) return;
+        clearTimeout(firstAudio);
+        firstAudio = setTimeout(() => wantPlay && !real && !settling && unplayable(`no audio ${FIRST_AUDIO_MS / 1000} s after the first bytes`), FIRST_AUDIO_MS);
+        on.answered?.();
+      },
+      onStream: () => {
+        // The library picks its way of playing once it knows the codec; only MediaSource plays here
+        // (its Web Audio way needs a real gesture and fails in some browsers).
+        const method = methodChecked || destroyed ? '' : player?.playbackMethod;
+        if (!method) return;
+        methodChecked = true;
+        if (method !== 'mediasource') unplayable(`the library would play it through ${method}`);
       },
       onPlay: () => {
         if (destroyed) return;
+        clearTimeout(firstAudio);
         everPlayed = true;
         // Finishing a load that was paused meanwhile: the settled pause decides.
         if (settling) return;
@@ -214,6 +245,7 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     pause() {
       wantPlay = false;
       real = false;
+      clearTimeout(firstAudio);
       media.pause();
       // A live stream resumes at the live edge: the connection is closed while paused.
       halt();
@@ -222,6 +254,7 @@ export function createIcyLayer({ uri, container, volume, on, withTitles }: IcyOp
     destroy() {
       destroyed = true;
       wantPlay = false;
+      clearTimeout(firstAudio);
       media.silence();
       // The library may still start it while it settles: unheard.
       media.el.muted = true;

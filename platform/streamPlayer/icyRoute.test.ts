@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerCallbacks, LayerOptions } from './layer';
 import { createIcyRoute, TITLE_BUDGET_MS } from './icyRoute';
-import { planFor, rememberRefused, rememberStatusPage, resetRoutes } from './route';
+import { isUnplayable, planFor, rememberRefused, rememberStatusPage, resetRoutes } from './route';
 
 type Fake = { name: string; uri: string; on: LayerCallbacks; calls: string[] };
 const made = vi.hoisted(() => ({ layers: [] as Fake[] }));
@@ -34,7 +34,7 @@ function route(uri = STATION) {
     blocked: () => log.push('blocked'),
     metadata: (entries) => log.push(`title ${entries[0]?.value}`),
     failed: (report) => log.push(`failed ${report.kind}`),
-    fallback: () => log.push('fallback'),
+    fallback: (_reason, cause) => log.push(cause ? `fallback ${cause}` : 'fallback'),
     answered: () => log.push('answered'),
   };
   const layer = createIcyRoute({ uri, volume: 1, on });
@@ -198,5 +198,25 @@ describe('the path with titles', () => {
     first().on.failed({ kind: 'httpStatus', message: '403' });
     expect(log).toEqual(['failed httpStatus']);
     expect(made.layers).toHaveLength(1);
+  });
+
+  it('passes a stream the library cannot play straight on to the engine, from either request, and remembers it', () => {
+    const { log } = route();
+    first().on.fallback('Failed to fetch');
+    last().on.fallback('no audio 2 s after the first bytes', 'codec');
+    expect(layers()).toEqual(['titles: play destroy', 'bare: play destroy']);
+    expect(log).toEqual(['fallback codec']);
+    expect(isUnplayable(STATION)).toBe(true);
+  });
+
+  it('lets titles from the stream itself win over the status page, which it then stops reading', async () => {
+    const { log } = route();
+    first().on.fallback('Failed to fetch');
+    last().on.playing();
+    await vi.advanceTimersByTimeAsync(0);
+    last().on.metadata([{ value: 'In the stream' }]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(log).toEqual(['playing', 'title Artist - Song', 'title In the stream']);
+    expect(fetched).toHaveLength(1);
   });
 });

@@ -3,10 +3,10 @@
 // from its status page, or, without one, hands the stream over to the relay once the relay's
 // plays (and starts there next time). A title request the server has not
 // answered after a short wait gets a plain request beside it, so a slow server that refuses
-// costs one wait, not two.
+// costs one wait, not two. Titles the stream carries itself win over the status page's.
 import { createIcyLayer } from './icyLayer';
 import type { Layer, LayerCallbacks, LayerOptions } from './layer';
-import { planFor, rememberRefused, relayed, isMixedContent } from './route';
+import { planFor, rememberRefused, rememberUnplayable, relayed, isMixedContent } from './route';
 import { followStatusTitles } from './statusPage';
 import type { StreamErrorReport, TimedMetadataEntry } from './types';
 
@@ -28,6 +28,7 @@ export function createIcyRoute(options: LayerOptions): Layer {
   let titlesAnswered = false;
   let budget: ReturnType<typeof setTimeout> | undefined;
   let stopStatus: (() => void) | undefined;
+  let inBand = false;
 
   const drop = (runner: Runner) => {
     runners = runners.filter((r) => r !== runner);
@@ -41,7 +42,8 @@ export function createIcyRoute(options: LayerOptions): Layer {
     if (runner.via !== 'bare') return stopStatus?.();
     if (titlesRefused) rememberRefused(uri);
     if (!titlesRefused && plan !== 'statusPage') return;
-    const report = (entries: TimedMetadataEntry[]) => !destroyed && on.metadata(entries);
+    if (inBand) return;
+    const report = (entries: TimedMetadataEntry[]) => !destroyed && !inBand && on.metadata(entries);
     // No status page: the relay brings the titles, and its stream takes over once it plays.
     stopStatus = followStatusTitles(uri, report, () => !destroyed && winner === runner && !isMixedContent(uri) && spawn('relay', true));
   }
@@ -89,18 +91,27 @@ export function createIcyRoute(options: LayerOptions): Layer {
         clearTimeout(budget);
         on.blocked();
       },
-      metadata: (entries) => live() && (!winner || winner === runner) && on.metadata(entries),
+      metadata(entries) {
+        if (!live() || (winner && winner !== runner)) return;
+        inBand = true;
+        stopStatus?.();
+        on.metadata(entries);
+      },
       failed(report) {
         if (!live()) return;
         if (winner === runner) return on.failed(report);
         if (winner) return drop(runner);
         lose(runner, report.message, report);
       },
-      fallback(reason) {
+      fallback(reason, cause) {
         if (!live()) return;
-        if (winner === runner) return on.fallback(reason);
+        if (winner === runner) return on.fallback(reason, cause);
         if (winner) return drop(runner);
-        lose(runner, reason);
+        if (cause !== 'codec') return lose(runner, reason);
+        // The library cannot play this stream, whichever way it is asked for: the engine goes on.
+        rememberUnplayable(uri);
+        for (const other of [...runners]) drop(other);
+        on.fallback(reason, cause);
       },
     };
     const target = via === 'relay' ? relayed(uri) : uri;

@@ -6,8 +6,11 @@ import type { StreamErrorReport, TimedMetadataEntry } from './types';
 export type LayerCallbacks = Pick<ElementCallbacks, 'playing' | 'ready' | 'waiting' | 'progress' | 'externalPause' | 'externalPlay' | 'blocked'> & {
   metadata(entries: TimedMetadataEntry[]): void;
   failed(report: Omit<StreamErrorReport, 'uri'>): void;
-  /** This layer cannot play here (no cross-origin read, no codec): try the next one. */
-  fallback(reason: string): void;
+  /**
+   * This layer cannot play here: try the next one. `codec`: the server answered, but what it sends
+   * cannot be played this way (the next way that reads the stream the same way would fail too).
+   */
+  fallback(reason: string, cause?: 'codec'): void;
   /** The server has answered the stream request (its headers are in). */
   answered?(): void;
 };
@@ -17,6 +20,11 @@ export type LayerOptions = {
   container?: HTMLElement | null;
   volume: number;
   on: LayerCallbacks;
+  /**
+   * The stream is likely Ogg (by its address or format): its comment titles are read. Not asked
+   * of other streams: the reader holds back up to 64 KB of them looking for an Ogg page.
+   */
+  oggTitles?: boolean;
 };
 
 export type Layer = {

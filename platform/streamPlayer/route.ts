@@ -27,6 +27,8 @@ export function originOf(uri: string): string {
 }
 
 const refusedTitles = new Set<string>();
+// Streams the title library could not play: the plain element plays them at once next time.
+const unplayable = new Set<string>();
 // true: a status page with titles answers there; false: none does.
 const statusPages = new Map<string, boolean>();
 
@@ -34,6 +36,9 @@ export const rememberRefused = (uri: string) => void refusedTitles.add(originOf(
 export const isRefused = (uri: string): boolean => refusedTitles.has(originOf(uri));
 export const rememberStatusPage = (uri: string, found: boolean) => void statusPages.set(originOf(uri), found);
 export const knownStatusPage = (uri: string): boolean | undefined => statusPages.get(originOf(uri));
+
+export const rememberUnplayable = (uri: string) => void unplayable.add(uri);
+export const isUnplayable = (uri: string): boolean => unplayable.has(uri);
 
 export type Plan =
   /** Through the relay, titles and all. */
@@ -53,4 +58,5 @@ export function planFor(uri: string): Plan {
 export function resetRoutes(): void {
   refusedTitles.clear();
   statusPages.clear();
+  unplayable.clear();
 }

@@ -2,13 +2,18 @@
 // where the stream's own titles are not: the page lists every mount with its title on air.
 import type { TimedMetadataEntry } from './types';
 import { knownStatusPage, rememberStatusPage } from './route';
+import { decodeIcyTitle, joinTitle } from './titles';
 
 export const STATUS_POLL_MS = 3000;
 const STATUS_TIMEOUT_MS = 5000;
 
-type Source = { listenurl?: unknown; title?: unknown };
+type Source = { listenurl?: unknown; title?: unknown; artist?: unknown };
 
-/** The title of the mount that `uri` plays, matched by path; undefined when the page has none. */
+/**
+ * The title of the mount that `uri` plays, matched by path; undefined when the page has none. An
+ * Ogg mount lists its artist apart. A title the source sent without a charset comes double-encoded
+ * (its UTF-8 bytes taken for Latin-1 and encoded again): it is read back as UTF-8.
+ */
 export function titleFromStatus(body: unknown, uri: string): string | undefined {
   const stats = (body as { icestats?: { source?: Source | Source[] } } | null)?.icestats;
   if (!stats?.source) return undefined;
@@ -28,7 +33,9 @@ export function titleFromStatus(body: unknown, uri: string): string | undefined 
     } catch {
       continue;
     }
-    if (listenPath === path) return typeof source.title === 'string' && source.title !== '' ? source.title : undefined;
+    if (listenPath !== path) continue;
+    const title = joinTitle(source.artist, source.title);
+    return title === undefined ? undefined : decodeIcyTitle(title);
   }
   return undefined;
 }

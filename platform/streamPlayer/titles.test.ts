@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRepeatFilter, decodeIcyTitle, id3Entries } from './titles';
+import { createRepeatFilter, decodeIcyTitle, id3Entries, streamEntries } from './titles';
 
 // What the "latin1" (windows-1252) decoder makes of the given bytes.
 const asLatin1 = (bytes: number[]) => new TextDecoder('latin1').decode(new Uint8Array(bytes));
@@ -13,6 +13,17 @@ describe('ICY titles', () => {
     ['plain ASCII', 'Artist - Song', 'Artist - Song'],
   ])('%s', (_name, read, expected) => {
     expect(decodeIcyTitle(read)).toBe(expected);
+  });
+});
+
+describe('in-band titles of either kind', () => {
+  it.each([
+    ['ICY', { StreamTitle: asLatin1(utf8Bytes('Ωmega - Song')) }, 'Ωmega - Song'],
+    ['an Ogg comment header with an artist', { TITLE: 'Şarkı', ARTIST: 'Velmora', VENDOR_STRING: 'x' }, 'Velmora - Şarkı'],
+    ['an Ogg comment header without one', { TITLE: 'Café' }, 'Café'],
+    ['an Ogg header without a title', { ARTIST: 'Velmora' }, undefined],
+  ])('%s', (_name, metadata, expected) => {
+    expect(streamEntries(metadata)?.[0].value).toBe(expected);
   });
 });
 

@@ -35,6 +35,19 @@ export function icyEntries(metadata: { StreamTitle?: unknown }): TimedMetadataEn
   return [{ value: decodeIcyTitle(metadata.StreamTitle), identifier: 'StreamTitle' }];
 }
 
+/** "Artist - Title" as ICY titles read, from the two parts a status page or a comment header gives. */
+export function joinTitle(artist: unknown, title: unknown): string | undefined {
+  const parts = [artist, title].filter((part): part is string => typeof part === 'string' && part.trim() !== '');
+  return parts.length ? parts.join(' - ') : undefined;
+}
+
+/** In-band titles of a stream: ICY's StreamTitle, or an Ogg comment header's TITLE (UTF-8 already). */
+export function streamEntries(metadata: Record<string, unknown>): TimedMetadataEntry[] | undefined {
+  if (typeof metadata.StreamTitle === 'string') return icyEntries(metadata);
+  const value = typeof metadata.TITLE === 'string' ? joinTitle(metadata.ARTIST, metadata.TITLE) : undefined;
+  return value === undefined ? undefined : [{ value, identifier: 'StreamTitle' }];
+}
+
 type Id3Frame = { key?: unknown; info?: unknown; data?: unknown };
 
 // The title first: only the first entry is ever shown.

@@ -50,6 +50,11 @@ export type StreamPlayerEvents = {
   externalPause: Record<string, never>;
   /** The stream was started again by something other than the app while the app held it paused. */
   externalPlay: Record<string, never>;
+  /**
+   * The browser refused to start sound without a user gesture: the stream waits until the app
+   * pauses it and plays it again (from a press on play, which brings the gesture).
+   */
+  autoplayRefused: Record<string, never>;
 };
 
 export type StreamEventHandlers = {
@@ -80,6 +85,7 @@ export type StreamPlayerProps = {
   onError?: StreamEventHandlers['error'];
   onExternalPause?: () => void;
   onExternalPlay?: () => void;
+  onAutoplayRefused?: () => void;
 };
 
 /** A running stream: follows its paused flag and volume until it is destroyed. */

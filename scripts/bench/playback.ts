@@ -1,8 +1,9 @@
 // Playback figures in real chromium against the test streams of server/, each beside its
 // baseline in the same run, taking turns: tap-to-playing in the app beside the bare library
 // started by a tap on a page of its own (both timed from the tap's event), at 1x and 4x CPU; the
-// first tap of a session; the stream engine beside the bare player it wraps; and the app's heap
-// after 100 station changes beside after 10.
+// first tap of a session; the stream engine beside the bare player it wraps; the other codecs'
+// mounts started in the app beside a bare <audio> on the same page; and the app's heap after 100
+// station changes beside after 10.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from '../../e2e/harness';
 import { openPlayerPage } from '../../e2e/playerPage';
 import { DEMO } from '../../server/demo/fixtures';
-import { ICECAST_STATIONS } from '../../server/icecast/stations';
+import { ICECAST_STATIONS, SHOUTCAST_STATION } from '../../server/icecast/stations';
 import { startServer } from '../../server/app';
 import { median, type Row } from './rows';
 
@@ -182,6 +183,69 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
   }
 }
 
+/**
+ * A mount of the Icecast-like (or Shoutcast-like) server started in the app, as a tap starts it
+ * (play, the list into the player, the player screen), beside a bare <audio> on the same mount
+ * started on the same page, taking turns; both timed from the call to the first audio ("playing").
+ * The first start in the app, where the library may still find out it cannot play the mount, is
+ * its own figure.
+ */
+async function codecStarts(browser: Browser, base: string, stationId: string) {
+  const page = await openApp(browser, base, { query: { bench: '1' } });
+  try {
+    await page.getByTestId('screen-mainScreen').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(2500);
+    const search = async (term: string) => ((await (await fetch(`${base}/webApi/api/v1/stations/search/${term}`)).json()) as { datas: { id: string; radio_link: string }[] }).datas;
+    const list = [...(await search('icecast')), ...(await search('shoutcast'))];
+    const index = list.findIndex((s) => s.id === stationId);
+    const app = () =>
+      page.evaluate(`new Promise((done) => {
+        const app = window.__velmora;
+        let loading = false;
+        const t0 = performance.now();
+        const stop = app.store.subscribe(() => {
+          const status = app.store.getState().playerRedux.status;
+          if (status === 'loading') loading = true;
+          else if (status === 'playing' && loading) { stop(); done(performance.now() - t0); }
+        });
+        app.playerUtils.play();
+        app.store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: ${JSON.stringify(list)}, currentIndex: ${index} } });
+        app.navigationUtils.showModal('playerModal', { animationEnabled: true });
+      })`) as Promise<number>;
+    const bare = () =>
+      page.evaluate(`new Promise((done) => {
+        const audio = new Audio();
+        const t0 = performance.now();
+        audio.addEventListener('playing', () => {
+          done(performance.now() - t0);
+          audio.pause(); audio.removeAttribute('src'); audio.load();
+        }, { once: true });
+        audio.src = ${JSON.stringify(list[index].radio_link)};
+        audio.play().catch(() => {});
+      })`) as Promise<number>;
+    const stopApp = async () => {
+      await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    };
+    const first = await app();
+    await stopApp();
+    await bare();
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      ours.push(await app());
+      await stopApp();
+      theirs.push(await bare());
+      await page.waitForTimeout(300);
+    }
+    return { first, ours: median(ours), theirs: median(theirs) };
+  } finally {
+    await page.context().close();
+  }
+}
+
 type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
 /**
@@ -272,6 +336,15 @@ export default async function playbackBench(): Promise<Row[]> {
     for (const [label, id] of [['refuses the title request', ICECAST_STATIONS.live], ['refuses and answers 4 s late', ICECAST_STATIONS.late]] as const) {
       const { first, next } = await refusingStarts(browser, base, id);
       rows.push({ figure: `Icecast-like server that ${label}: first start in the app (refusal found out)`, value: first, baseline: next, baselineName: 'next start, refusal known', unit: 'ms' });
+    }
+    for (const [label, id] of [
+      ['Ogg Opus (the library cannot play it: the plain element)', ICECAST_STATIONS.opus],
+      ['Ogg Vorbis', ICECAST_STATIONS.vorbis],
+      ['AAC (ADTS)', ICECAST_STATIONS.aac],
+      ['ICY 200 OK server, AAC', SHOUTCAST_STATION],
+    ] as const) {
+      const { first, ours, theirs } = await codecStarts(browser, base, id);
+      rows.push({ figure: `start to first sound in the app, ${label}, 1x CPU`, value: ours, baseline: theirs, baselineName: 'bare <audio>, same mount', unit: 'ms', goal: 'within 300 ms', note: `first start ${Math.round(first)} ms` });
     }
     // Each run in a fresh page; the medians of both counts, as for every other figure.
     const heaps = [];

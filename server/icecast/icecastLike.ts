@@ -2,12 +2,15 @@
 // gives no reply at all to a CORS preflight (the connection is closed), allows any origin on the
 // GET but exposes no headers, and lists each mount's title on `/status-json.xsl`. Mounts:
 // `/live.mp3` (titles on request), `/late.mp3` (headers only after `lateMs`), `/moved.mp3` (a
-// redirect to `/live.mp3`) and `/away.mp3` (a redirect to an address outside the catalogue).
+// redirect to `/live.mp3`) and `/away.mp3` (a redirect to an address outside the catalogue),
+// plus the other codecs' mounts (`codecMounts.ts`). A Shoutcast-like server comes with it.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { METAINT } from '../audio/icy';
 import type { LiveHub } from '../audio/liveHub';
 import { nowFrame, titleAt } from '../audio/timeline';
+import { createCodecMounts } from './codecMounts';
+import { startShoutcastLike } from './shoutcastLike';
 
 export const ICECAST_MOUNT = 7;
 export const ICECAST_PATHS = { live: '/live.mp3', late: '/late.mp3', moved: '/moved.mp3', away: '/away.mp3' };
@@ -16,6 +19,7 @@ export type IcecastLikeOptions = { host: string; port?: number; lateMs?: number 
 
 export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 4000 }: IcecastLikeOptions) {
   const timers = new Set<NodeJS.Timeout>();
+  const codecs = createCodecMounts();
   let origin = '';
 
   const stream = (request: IncomingMessage, res: ServerResponse) => {
@@ -35,7 +39,7 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
   const status = (res: ServerResponse) => {
     const title = titleAt(ICECAST_MOUNT, nowFrame());
     const source = (path: string) => ({ listenurl: `${origin}${path}`, server_name: 'Velmora Icecast Test', title });
-    const body = JSON.stringify({ icestats: { server_id: 'Icecast 2.4.4', source: [source(ICECAST_PATHS.live), source(ICECAST_PATHS.late)] } });
+    const body = JSON.stringify({ icestats: { server_id: 'Icecast 2.4.4', source: [source(ICECAST_PATHS.live), source(ICECAST_PATHS.late), ...codecs.statusSources(origin)] } });
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-cache' });
     res.end(body);
   };
@@ -69,6 +73,8 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
     if (path === ICECAST_PATHS.moved) return redirect(res, ICECAST_PATHS.live);
     if (path === ICECAST_PATHS.away) return redirect(res, 'http://127.0.0.1:9/elsewhere.mp3');
     if (path === ICECAST_PATHS.late) return later(res, () => stream(request, res));
+    const codec = codecs.mountAt(path);
+    if (codec) return codecs.serve(codec, request, res);
     res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
     res.end('Not Found');
   });
@@ -76,13 +82,16 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
   await new Promise<void>((done) => server.listen(port, host, done));
   const bound = (server.address() as AddressInfo).port;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
+  const shoutcast = await startShoutcastLike(codecs, host);
   return {
     origin,
+    /** The Shoutcast-like server's origin (`ICY 200 OK`). */
+    shoutcastOrigin: shoutcast.origin,
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       server.closeAllConnections();
-      return new Promise<void>((done) => server.close(() => done()));
+      return Promise.all([shoutcast.close(), new Promise<void>((done) => server.close(() => done()))]).then(() => {});
     },
   };
 }

@@ -2,43 +2,61 @@
 // written again on every start with the address it listens on.
 import { ORIGIN } from '../db/placeholders';
 import type { Writer } from '../db/write';
+import { CODEC_PATHS } from './codecMounts';
 import { ICECAST_PATHS } from './icecastLike';
+import { SHOUTCAST_PATH } from './shoutcastLike';
 
 export const ICECAST_STATIONS = {
   live: 'demo-icecast-live-001',
   late: 'demo-icecast-late-001',
   moved: 'demo-icecast-moved-01',
   away: 'demo-icecast-away-001',
+  opus: 'demo-icecast-opus-001',
+  vorbis: 'demo-icecast-vorbis-1',
+  aac: 'demo-icecast-aac-001',
 } as const;
+
+/** The station on the Shoutcast-like server (`ICY 200 OK`). */
+export const SHOUTCAST_STATION = 'demo-shoutcast-icy-01';
+
+const PATHS: Record<keyof typeof ICECAST_STATIONS, string> = { ...ICECAST_PATHS, ...CODEC_PATHS };
+const FORMATS: Partial<Record<keyof typeof ICECAST_STATIONS, [string, string]>> = { opus: ['opus', '48'], vorbis: ['ogg', '64'], aac: ['aac', '64'] };
 
 const NAMES: Record<keyof typeof ICECAST_STATIONS, [string, string]> = {
   live: ['Icecast Live Tones', 'A real-server stand-in on another origin'],
   late: ['Icecast Late Tones', 'Answers its headers late'],
   moved: ['Icecast Moved Tones', 'Redirects to the live mount'],
   away: ['Icecast Away Tones', 'Redirects outside the catalogue'],
+  opus: ['Icecast Opus Tones', 'Ogg Opus, titles in the stream'],
+  vorbis: ['Icecast Vorbis Tones', 'Ogg Vorbis, titles in the stream'],
+  aac: ['Icecast AAC Tones', 'AAC with ICY titles'],
 };
 
-export function putIcecastStations(writer: Writer, origin: string): void {
+function record(id: string, name: string, description: string, radio_link: string, [format, bitrate]: [string, string]) {
+  return {
+    id,
+    name,
+    description,
+    city: 'Reykjavík',
+    logo: `${ORIGIN}/images/logos/${id}.png`,
+    cover: `${ORIGIN}/images/covers/${id}.png`,
+    radio_link,
+    format,
+    rating: 20,
+    lower_case_name: name.toLowerCase(),
+    bitrate,
+    source: 'icecast',
+  };
+}
+
+export function putIcecastStations(writer: Writer, origin: string, shoutcastOrigin?: string): void {
   writer.transaction(() => {
     for (const [key, id] of Object.entries(ICECAST_STATIONS) as [keyof typeof ICECAST_STATIONS, string][]) {
       const [name, description] = NAMES[key];
-      writer.putStation(
-        {
-          id,
-          name,
-          description,
-          city: 'Reykjavík',
-          logo: `${ORIGIN}/images/logos/${id}.png`,
-          cover: `${ORIGIN}/images/covers/${id}.png`,
-          radio_link: origin + ICECAST_PATHS[key],
-          format: 'mp3',
-          rating: 20,
-          lower_case_name: name.toLowerCase(),
-          bitrate: '128',
-          source: 'icecast',
-        },
-        undefined,
-      );
+      writer.putStation(record(id, name, description, origin + PATHS[key], FORMATS[key] ?? ['mp3', '128']), undefined);
+    }
+    if (shoutcastOrigin) {
+      writer.putStation(record(SHOUTCAST_STATION, 'Shoutcast Tones', 'An old server that answers ICY 200 OK', shoutcastOrigin + SHOUTCAST_PATH, ['aac', '64']), undefined);
     }
   });
 }

@@ -1,8 +1,10 @@
 // A picture from a URL with rounded corners, drawn by the browser from its address (its own cache).
+// Without a picture, or once it failed to draw, the station placeholder stands in its place.
 import { useReducer, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCache } from '../../../platform/imageCache';
 import { Picture } from '../../../platform/picture';
+import { images } from '../../resources/images';
 
 export type RoundedCoverProps = {
   image?: string;
@@ -31,6 +33,7 @@ export function RoundedCover({ image, size, width, height, borderRadius = 5, sty
     <View testID={testID} style={[box, style]}>
       {uri ? (
         <Picture
+          key={uri}
           uri={uri}
           style={[box, { borderRadius }]}
           blurRadius={blurRadius}
@@ -39,7 +42,9 @@ export function RoundedCover({ image, size, width, height, borderRadius = 5, sty
             redraw();
           }}
         />
-      ) : null}
+      ) : (
+        <Picture key="placeholder" uri={images.stationPlaceholder.uri} style={[box, { borderRadius }]} blurRadius={blurRadius} />
+      )}
       {children}
     </View>
   );
