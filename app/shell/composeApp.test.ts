@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/log', () => ({ log: vi.fn() }));
