@@ -180,14 +180,16 @@ describe('writing', () => {
     expect([done, writes]).toEqual([false, []]);
   });
 
-  test('a storage that cannot be read is never written', async () => {
+  test('a storage that cannot be read is never written; an earlier version’s save is still shown', async () => {
     const writes: unknown[] = [];
     const broken: PersistStorage = { multiGet: async () => Promise.reject(new Error('blocked')), multiSet: async (entries) => void writes.push(entries) };
+    const memory = memoryStorage({}, { root: legacyJson() });
     const store = makeCurrentStore();
-    await persistStore(store, { key: 'root', storage: broken, throttleMs: 1 });
+    await persistStore(store, { key: 'root', storage: broken, legacy: memory.legacy, throttleMs: 1 });
+    expect(ids(store.getState().favoritesRedux)).toEqual(['f1', 'f2']);
     store.dispatch(setIsRated(true));
     await settle();
-    expect(writes).toEqual([]);
+    expect([writes, memory.legacyItems.has('root')]).toEqual([[], true]);
   });
 
   test('a change writes its own slice only; titles on air write nothing until page hide', async () => {

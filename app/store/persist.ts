@@ -20,19 +20,23 @@ export async function persistStore(store: PersistableStore, options: PersistOpti
   const excluded = new Set([...ALWAYS_EXCLUDED, ...(options.exclude ?? [])]);
   const initial = store.getState();
   const keys = (Object.keys(initial) as SliceKey[]).filter((key) => !excluded.has(key) && isSavedSlice(key));
-  let records: (string | null)[];
+  let records: (string | null)[] | undefined;
   try {
     records = await options.storage.multiGet(keys.map((slice) => recordKey(options.key, slice)));
   } catch (error) {
     // What is saved could not be read, so it must not be overwritten either: saving stays off.
     log('persist: restore failed, saving is off for this run', error);
-    return;
   }
   let legacyRaw: string | null = null;
   try {
     legacyRaw = (await options.legacy?.getItem(options.key)) ?? null;
   } catch (error) {
     log('persist: the earlier saved state could not be read', error);
+  }
+  if (!records) {
+    // An earlier version's save is still shown, though nothing can be saved.
+    if (legacyRaw !== null) store.dispatch(rehydrate(decodeLegacy(legacyRaw, initial, keys).slices));
+    return;
   }
 
   const stamp = Date.now();

@@ -125,7 +125,8 @@ export function startSaving(store: PersistableStore, options: PersistOptions, ke
     if (wroteBackups) backups = [];
     told = false;
     retryDelay = retryMs;
-    if (legacyPending) removeLegacy();
+    // Only once every slice taken from it is committed (a later, smaller write may land first).
+    if (legacyPending && start.rewrite.every((slice) => count(saved, slice) > 0)) removeLegacy();
     for (const slice of adoptedWhileWriting) {
       if (count(writingNow, slice) > 0) continue;
       // This tab's older write landed after the other tab's: the adopted library goes back on top.
