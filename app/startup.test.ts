@@ -10,6 +10,7 @@ const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
 
 vi.mock('../platform/storage', () => ({
   storage: { getItem: () => saved.pending, setItem: async () => {}, multiGet: async () => [], removeItem: async () => {}, clear: async () => {}, getItemSync: () => null },
+  durableStorage: { multiGet: async () => [], multiSet: async () => {}, onExternalChange: () => ({ remove() {} }) },
   setItemNow: () => true,
   onExternalChange: () => ({ remove() {} }),
 }));

@@ -6,6 +6,7 @@ import { DEMO } from '../server/demo/fixtures';
 import type { Page } from 'playwright-core';
 import { openApp, storeState, until } from './harness';
 import { withFlowStack } from './flowStack';
+import { savedFavouriteIds } from './savedState';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
 
@@ -19,14 +20,7 @@ async function longPress(page: Page, testId: string) {
   await page.getByTestId('toast').filter({ hasText: 'Added to favorites...' }).first().waitFor();
 }
 
-const savedFavourites = (page: Page) =>
-  page.evaluate(() => {
-    try {
-      return (JSON.parse(localStorage.getItem('root') ?? 'null')?.favoritesRedux ?? []).map((f: { id: string }) => f.id) as string[];
-    } catch {
-      return ['unreadable'];
-    }
-  });
+const savedFavourites = savedFavouriteIds;
 const favouriteIds = async (page: Page) => (await storeState(page)).favoritesRedux.map((f: { id: string }) => f.id) as string[];
 
 describe('saving', () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dispatch, openApp, rootStands, settleFlow, storeState } from './harness';
 import { withFlowStack } from './flowStack';
+import { savedFavouriteIds, savedRecords } from './savedState';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
 
@@ -108,11 +109,12 @@ describe('the shell in a browser', () => {
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
     const page = await openApp(flow.browser, flow.stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
     await page.getByTestId('screen-mainScreen').waitFor();
-    // The copy is written with the first throttled save, shortly after the restore.
-    const corruptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'root' && k.startsWith('root')));
-    await expect.poll(async () => (await corruptKeys()).length, { timeout: 3000 }).toBe(1);
-    const kept = await corruptKeys();
-    expect(await page.evaluate((k) => localStorage.getItem(k), kept[0])).toBe('{"favoritesRedux": [ broken');
+    // The copy is written with the first throttled save, shortly after the restore, and the
+    // earlier version's value is gone once the new form is saved.
+    const corrupt = async () => Object.entries(await savedRecords(page)).filter(([key]) => key.startsWith('root.corrupt.'));
+    await expect.poll(async () => (await corrupt()).length, { timeout: 3000 }).toBe(1);
+    expect((await corrupt())[0]![1]).toBe('{"favoritesRedux": [ broken');
+    expect(await page.evaluate(() => localStorage.getItem('root'))).toBeNull();
   });
 
   it('keeps a favourite added right before the page closes', async () => {
@@ -126,7 +128,7 @@ describe('the shell in a browser', () => {
     expect((await storeState(again)).favoritesRedux).toEqual([station]);
   });
 
-  it('keeps favourites when the playlist alone outgrows the browser storage', async () => {
+  it('keeps favourites beside a playlist larger than localStorage could hold', async () => {
     const page = await openApp(flow.browser, flow.stack.url);
     await page.getByTestId('screen-mainScreen').waitFor();
     // About 7.5 million characters: more than localStorage holds for one origin.
@@ -137,7 +139,7 @@ describe('the shell in a browser', () => {
       store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: 9000 } });
       store.dispatch({ type: 'actionAddFavorites', payload: { id: 'fav-big', name: 'Kept', radio_link: 'http://127.0.0.1/y.mp3' } });
     });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('root')?.includes('fav-big') ?? false), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await savedFavouriteIds(page)).includes('fav-big'), { timeout: 5000 }).toBe(true);
     await page.reload();
     await page.getByTestId('screen-mainScreen').waitFor();
     const { favoritesRedux, playerRedux } = await storeState(page);

@@ -1,8 +1,11 @@
-// Key-value storage over localStorage; every failure becomes a rejection, never a throw.
+// Key-value storage over localStorage and over IndexedDB; every failure becomes a rejection,
+// never a throw.
+import { createDurableStorage } from './indexedDb';
 import type { KeyValueStorage, StorageService } from './types';
 
 export type * from './types';
 export { onExternalChange } from './external';
+export { createDurableStorage } from './indexedDb';
 
 function asError(reason: unknown, what: string): Error {
   if (reason instanceof Error) return reason;
@@ -61,5 +64,11 @@ export function createStorageService(backend: () => Storage) {
 export const storageService = createStorageService(() => window.localStorage);
 
 export const { storage, setItemNow } = storageService;
+
+/** The listener's saved state: on disk once a write resolves. */
+export const durableStorage = createDurableStorage({
+  indexedDB: () => window.indexedDB,
+  channel: () => (typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('velmora-storage')),
+});
 
 export default storage;

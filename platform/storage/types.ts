@@ -1,8 +1,10 @@
 // The device's key-value storage: text values under text keys, kept across restarts.
 //
-// Backed by localStorage: every write is synchronous, so a write started while the page is
-// being hidden (pagehide, visibilitychange to hidden) has completed before the page can go.
-// The price is about 5 MiB per origin; writing past it fails with a rejected promise.
+// Two backings. `storage` is localStorage: every write is synchronous, so it suits small values
+// read at start-up without waiting (volume, push, the kit's keys), but the browser writes it to
+// disk lazily, and a killed browser loses its newest writes; it holds about 5 MiB per origin.
+// `durableStorage` is IndexedDB: a write's promise resolves once its transaction has committed,
+// and a committed write survives the browser being killed; it holds far more.
 
 import type { Subscription } from '../listeners';
 
@@ -30,4 +32,19 @@ export type StorageService = {
    * True when the value was kept, false on any failure. Never throws.
    */
   setItemNow(key: string, value: string): boolean;
+};
+
+/** Storage whose resolved writes are on disk; several keys are written in one transaction. */
+export type DurableStorage = {
+  getItem(key: string): Promise<string | null>;
+  multiGet(keys: string[]): Promise<(string | null)[]>;
+  /** Resolves once committed; rejects with an Error (name "QuotaExceededError" when full). */
+  setItem(key: string, value: string): Promise<void>;
+  /** All entries are kept, or none (one transaction). */
+  multiSet(entries: readonly (readonly [string, string])[]): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Removes every key of this storage. */
+  clear(): Promise<void>;
+  /** Hears another tab's committed writes of `key`: the stored text, null once removed. */
+  onExternalChange: ExternalChangeListen;
 };

@@ -12,6 +12,9 @@ export const en = {
   popularByGenre: 'Quran Stations',
   countries: 'Countries',
   radio: 'Station',
+  storage: {
+    saveFailed: 'Your changes could not be saved. Free up some storage; the app keeps trying.',
+  },
   favorites: {
     title: 'Favorites',
     added: 'Added to favorites...',

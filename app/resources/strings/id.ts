@@ -14,6 +14,9 @@ export const id: Table = {
   popularByGenre: 'Stasiun Al-Quran',
   countries: 'Negara',
   radio: 'Stasiun',
+  storage: {
+    saveFailed: 'Perubahan Anda tidak dapat disimpan. Kosongkan sebagian penyimpanan; aplikasi terus mencoba.',
+  },
   favorites: {
     title: 'Favorit',
     added: 'Ditambahkan ke favorit...',

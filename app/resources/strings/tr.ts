@@ -14,6 +14,9 @@ export const tr: Table = {
   popularByGenre: 'Kuran Radyoları',
   countries: 'Ülkeler',
   radio: 'Radyo',
+  storage: {
+    saveFailed: 'Değişiklikleriniz kaydedilemedi. Biraz depolama alanı açın; uygulama denemeye devam ediyor.',
+  },
   favorites: {
     title: 'Favoriler',
     added: 'Favorilere eklendi...',

@@ -1,50 +1,73 @@
-// A key-value storage in memory whose writes can be made to fail, as a full device does. Each
-// `tab()` is another page over the same items: its writes are announced to the other tabs, later
-// and never to itself, as the browser's storage event is.
+// A durable key-value storage in memory whose writes can be made to fail, as a full device does,
+// beside a stand-in for the localStorage where earlier versions saved. Each `tab()` is another
+// page over the same items: its committed writes are announced to the other tabs, later and never
+// to itself, as the app's channel does.
 type Heard = { key: string; listener: (value: string | null) => void };
 
-export function memoryStorage(initial: Record<string, string> = {}) {
+export function memoryStorage(initial: Record<string, string> = {}, legacyInitial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
-  /** `totalLength` bounds all keys and values together, as localStorage's quota does. */
-  const control = { failWrites: false, maxLength: Infinity, totalLength: Infinity, writes: [] as string[] };
-  const quota = () => Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' });
+  const legacyItems = new Map(Object.entries(legacyInitial));
+  /**
+   * `totalLength` bounds all keys and values together, as a quota does; `failWrites` refuses
+   * every write with `failName`. `writes` lists each transaction's keys, `written` its characters.
+   */
+  const control = {
+    failWrites: false,
+    failName: 'QuotaExceededError',
+    maxLength: Infinity,
+    totalLength: Infinity,
+    writes: [] as string[][],
+    written: [] as number[],
+  };
   const used = () => [...items].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-  const refused = (key: string, value: string) =>
-    control.failWrites || value.length > control.maxLength || used() - (items.get(key)?.length ?? 0) + key.length + value.length > control.totalLength;
+  function refusal(entries: readonly (readonly [string, string])[]): Error | undefined {
+    const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    if (control.failWrites) return Object.assign(new Error('write refused'), { name: control.failName });
+    if (entries.some(([, value]) => value.length > control.maxLength)) return quota();
+    const after = new Map(items);
+    for (const [key, value] of entries) after.set(key, value);
+    const total = [...after].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    return total > control.totalLength && total > used() ? quota() : undefined;
+  }
   const tabs = new Set<Set<Heard>>();
 
   function tab() {
     const heard = new Set<Heard>();
     tabs.add(heard);
-    const keep = (key: string, value: string) => {
-      control.writes.push(key);
-      items.set(key, value);
+    const announce = (keys: string[]) => {
       for (const other of tabs) {
         if (other === heard) continue;
-        for (const entry of other) if (entry.key === key) setTimeout(() => other.has(entry) && entry.listener(value), 0);
+        for (const entry of other) {
+          if (keys.includes(entry.key)) setTimeout(() => other.has(entry) && entry.listener(items.get(entry.key) ?? null), 0);
+        }
       }
+    };
+    const multiSet = async (entries: readonly (readonly [string, string])[]) => {
+      const refused = refusal(entries);
+      if (refused) throw refused;
+      control.writes.push(entries.map(([key]) => key));
+      control.written.push(entries.reduce((sum, [key, value]) => sum + key.length + value.length, 0));
+      for (const [key, value] of entries) items.set(key, value);
+      announce(entries.map(([key]) => key));
     };
     return {
       storage: {
-        getItem: async (key: string) => items.get(key) ?? null,
-        setItem: async (key: string, value: string) => {
-          if (refused(key, value)) throw quota();
-          keep(key, value);
+        multiGet: async (keys: string[]) => keys.map((key) => items.get(key) ?? null),
+        multiSet,
+        onExternalChange: (key: string, listener: (value: string | null) => void) => {
+          const entry = { key, listener };
+          heard.add(entry);
+          return { remove: () => void heard.delete(entry) };
         },
       },
-      setItemNow: (key: string, value: string) => {
-        if (refused(key, value)) return false;
-        keep(key, value);
-        return true;
+      legacy: {
+        getItem: async (key: string) => legacyItems.get(key) ?? null,
+        removeItem: async (key: string) => void legacyItems.delete(key),
       },
-      /** The storage event's stand-in, in the shape the persist options take. */
-      onExternalChange: (key: string, listener: (value: string | null) => void) => {
-        const entry = { key, listener };
-        heard.add(entry);
-        return () => void heard.delete(entry);
-      },
+      /** Another tab's write, as that tab would commit it. */
+      write: (key: string, value: string) => multiSet([[key, value]]),
     };
   }
 
-  return { items, control, tab, ...tab() };
+  return { items, legacyItems, control, tab, ...tab() };
 }
