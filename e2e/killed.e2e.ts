@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { chromiumPath, startStack, storeState, until, watchPage, type Stack } from './harness';
+import { chromiumPath, startStack, storeState, until, watchPage, watchPolicy, type Stack } from './harness';
 import { savedFavouriteIds, savedSlice } from './savedState';
 
 /** Counts the app's IndexedDB writes: each put's key and its text's length. */
@@ -95,6 +95,7 @@ afterAll(async () => {
 async function openOnProfile(watch = false): Promise<Page> {
   running = await startChromium(profile);
   const context = running.browser.contexts()[0]!;
+  await watchPolicy(context);
   await context.addInitScript(COUNT_WRITES);
   const page = await context.newPage();
   if (watch) watchPage(page);
