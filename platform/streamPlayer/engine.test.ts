@@ -30,7 +30,6 @@ function start(uri: string, type: string, paused = false) {
   const events: StreamEventHandlers = {
     loadStart: () => log.push('loadStart'),
     load: () => log.push('load'),
-    answered: () => log.push('answered'),
     timedMetadata: (e) => log.push(`metadata ${e.metadata[0]?.value}`),
     buffer: (e) => log.push(`buffer ${e.isBuffering}`),
     error: (e) => log.push(`error ${e.error.kind}`),
@@ -99,18 +98,6 @@ describe('stream engine', () => {
     layer().on.failed({ kind: 'unsupported', code: 4, message: 'not audio' });
     expect(log).toEqual(['loadStart', 'error unsupported']);
     expect(layer().calls).toEqual(['play', 'destroy']);
-  });
-
-  it('reports the server\'s answer once, before the load, and none from a layer it fell back from', () => {
-    const { log, layer } = start('http://host/live', 'mp3');
-    const icy = layer().on;
-    icy.fallback('Failed to fetch');
-    icy.answered?.();
-    layer().on.answered?.();
-    layer().on.answered?.();
-    layer().on.playing();
-    layer().on.answered?.();
-    expect(log).toEqual(['loadStart', 'answered', 'buffer false', 'load']);
   });
 
   it('waits for a gesture after an autoplay refusal and reports the load only when audio plays', () => {

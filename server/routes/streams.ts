@@ -10,6 +10,8 @@ import { METAINT } from '../audio/icy';
 import type { LiveHub } from '../audio/liveHub';
 import { STREAM_CORS } from './cors';
 
+export const LATE_AUDIO_MS = 3000;
+
 const mountOf = (raw: string, max: number) => {
   const n = /^\d{1,3}$/.test(raw) ? Number(raw) : 0;
   return n >= 1 && n <= max ? n : undefined;
@@ -48,6 +50,16 @@ export function streamRoutes(hub: LiveHub, frames: () => Promise<Buffer[]>) {
 
     // Plays its burst, then the source goes silent while the connection stays open.
     app.get('/freeze.mp3', raw, (request, reply) => live(request, reply, 1, true));
+
+    // Answers at once, then sends its first audio only after `LATE_AUDIO_MS`: a station slow to start.
+    app.get('/late-audio.mp3', raw, async (request, reply) => {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, { ...(reply.getHeaders() as Record<string, string>), 'content-type': 'audio/mpeg', 'cache-control': 'no-cache, no-store' });
+      if (request.method === 'HEAD') return res.end();
+      const timer = setTimeout(() => void hub.listen(res, 2, false), LATE_AUDIO_MS);
+      res.on('close', () => clearTimeout(timer));
+    });
 
     app.get<{ Params: { mount: string } }>('/hls/:mount/live.m3u8', raw, async (request, reply) => {
       if (!mountOf(request.params.mount, HLS_MOUNTS)) return reply.code(404).send({ error: 'Not Found' });
