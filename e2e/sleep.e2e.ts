@@ -130,8 +130,19 @@ describe('the sleep timer', () => {
     await field.click();
     await page.keyboard.type('x0h');
     expect(await field.inputValue()).toBe('0');
+    // Whether the input is still in the page when the confirmation comes.
+    await page.evaluate(() => {
+      const seen = ((window as any).__inputAtAlert = { value: null as boolean | null });
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid="alert"]')) return;
+        seen.value = !!document.querySelector('[data-testid="screen-inputModal"]');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.getByTestId('sleep-input-ok').click();
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Player will stop within the 0 Hour.');
+    // "Sleep Mode is Set" comes once the input has slid away.
+    expect(await page.evaluate(() => (window as any).__inputAtAlert.value)).toBe(false);
     await expect.poll(() => status(page)).toBe('paused');
     expect(await audioPaused(page)).toEqual([true]);
     await answerAlert(page, 0);
@@ -160,15 +171,17 @@ describe('Back over the custom time input', () => {
     expect([await page.getByTestId('screen-inputModal').count(), await page.getByTestId('screen-promptModal').count()]).toEqual([1, 1]);
   });
 
-  it('pressed twice quickly, closes the input and then the drawer', async () => {
+  it('pressed twice quickly, closes the input and then the prompt it uncovers, one layer each', async () => {
     const page = await open();
     await openInput(page);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(100);
     await page.keyboard.press('Escape');
-    await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBe('true');
     await page.waitForTimeout(800);
     expect([await page.getByTestId('screen-inputModal').count(), await page.getByTestId('screen-promptModal').count()]).toEqual([0, 0]);
+    expect(await drawer(page).getAttribute('aria-hidden')).toBeNull();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBe('true');
   });
 });
 
