@@ -227,16 +227,22 @@ describe('the rate prompt', () => {
     await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRateDenied: true, isRated: true, rateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
   });
 
-  it('hands the third start on iOS straight to the App Store page, without a question', async () => {
+  it('on iOS opens the App Store page at the third start only when the listener presses for it', async () => {
     const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
-    const popup = context.waitForEvent('page', (p) => p.url().startsWith('https://apps.apple.com/'));
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
     const errors: string[] = [];
     context.on('page', (page) => page.on('pageerror', (error) => errors.push(error.message)));
     const page = await openApp(flow.browser, flow.stack.url, { os: 'ios', context, savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
     pages.push({ page, errors });
+    // A browser opens a page without a press nowhere: the listener is given one.
+    await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Rate Us!');
+    await page.waitForTimeout(500);
+    expect([opened.length, await page.getByTestId('alert').getByRole('button').allTextContents()]).toEqual([1, ['Rate', 'Maybe Later']]);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('alert-button-0').click();
     expect((await popup).url()).toBe('https://apps.apple.com/app/id1482937561?action=write-review');
     await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRated: true });
-    expect(await page.getByTestId('alert').count()).toBe(0);
   });
 });
