@@ -23,9 +23,7 @@ const start = (page: Page, id: string, path: string, type: string, paused = fals
     [id, path.startsWith('http') ? path : flow.stack.url + path, type, paused] as const,
   );
 const log = (page: Page, id: string) => page.evaluate((id) => (window as any).__pb.log(id) as Entry[], id);
-const names = (entries: Entry[]) => entries.map((e) => e.name).filter((n) => n !== 'buffer' && n !== 'answered');
-/** The load start, the server's answer and the load, in the order they came. */
-const startReports = (entries: Entry[]) => entries.map((e) => e.name).filter((n) => ['loadStart', 'answered', 'load'].includes(n));
+const names = (entries: Entry[]) => entries.map((e) => e.name).filter((n) => n !== 'buffer');
 
 afterEach(async () => {
   await settleFlow();
@@ -39,7 +37,7 @@ describe('stream player in chromium', () => {
     await start(page, 'mp3', '/streams/live/1.mp3', 'mp3');
     const entries = await until(() => log(page, 'mp3'), (l) => l.filter((e) => e.name === 'metadata').length >= 2);
     const titles = entries.filter((e) => e.name === 'metadata').map((e) => e.detail[0].value);
-    expect(startReports(entries)).toEqual(['loadStart', 'answered', 'load']);
+    expect(names(entries).slice(0, 2)).toEqual(['loadStart', 'load']);
     expect(titles[0]).toMatch(/^Test Tones 1 - /);
     expect(new Set(titles).size).toBe(titles.length);
     expect(await openStreams()).toBe(1);
@@ -53,7 +51,6 @@ describe('stream player in chromium', () => {
     const entries = await until(() => log(page, 'hls'), (l) => l.some((e) => e.name === 'metadata'));
     // The first fragment's title is parsed before it plays; it is reported after the load.
     expect(names(entries).slice(0, 3)).toEqual(['loadStart', 'load', 'metadata']);
-    expect(startReports(entries)).toEqual(['loadStart', 'answered', 'load']);
     expect(entries.find((e) => e.name === 'metadata')!.detail[0]).toMatchObject({ identifier: 'TIT2', value: expect.stringMatching(/^Test Tones 1 - /) });
   });
 

@@ -120,15 +120,16 @@ describe('the player screen', () => {
     await playerScreen(page).waitFor({ state: 'detached' });
   });
 
-  it('a downward drag of 100 points or less leaves the screen open; a longer one closes it and playback goes on', async () => {
+  it('a downward drag of 100 points or less from the touch leaves the screen open; a longer one closes it and playback goes on', async () => {
     const page = await open();
     await openFromBar(page);
     const line = (await page.getByTestId('player-status').boundingBox())!;
     const from = { x: line.x + line.width / 2, y: line.y - 150 };
-    await drag(page, from, { x: from.x, y: from.y + 90 });
+    await drag(page, from, { x: from.x, y: from.y + 100 });
     await page.waitForTimeout(500);
     expect(await playerScreen(page).count()).toBe(1);
-    await drag(page, from, { x: from.x, y: from.y + 160 });
+    // Claimed 13 points down, yet counted from the touch.
+    await drag(page, from, { x: from.x, y: from.y + 104 });
     await playerScreen(page).waitFor({ state: 'detached' });
     expect((await player(page)).status).toBe('playing');
   });

@@ -67,7 +67,6 @@ window.__pb = {
       events: {
         loadStart: () => at('loadStart'),
         load: () => at('load'),
-        answered: () => at('answered'),
         buffer: (e) => at('buffer', e.isBuffering),
         timedMetadata: (e) => at('metadata', e.metadata),
         error: (e) => at('error', e.error),

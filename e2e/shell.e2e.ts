@@ -106,6 +106,85 @@ describe('the shell in a browser', () => {
     expect([shown.filter((id) => id !== 'screen-mainScreen' && id !== 'screen-sideMenu'), await page.getByTestId('side-menu-left').getAttribute('aria-hidden')]).toEqual([[], 'true']);
   });
 
+  // Deliberate taps right after a modal came or went, away from the tap that moved it.
+  const middle = async (element: ReturnType<Page['getByTestId']>) => {
+    const box = (await element.boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const centre = async (page: Page, id: string) => {
+    await page.getByTestId(id).first().scrollIntoViewIfNeeded();
+    return middle(page.getByTestId(id).first());
+  };
+  const quickTaps: [string, (page: Page) => Promise<void>][] = [
+    [
+      'pause on the player bar 100 ms after closing the player screen',
+      async (page) => {
+        await page.getByTestId('player-bar').click();
+        await page.getByTestId('screen-playerModal').getByTestId('header-back').waitFor();
+        await page.waitForTimeout(600);
+        const pause = await centre(page, 'player-bar-playpause');
+        await page.getByTestId('screen-playerModal').getByTestId('header-back').click();
+        await page.waitForTimeout(100);
+        await page.mouse.click(...pause);
+        await expect.poll(async () => (await storeState(page)).playerRedux.status).toBe('paused');
+      },
+    ],
+    [
+      'a station tile 100 ms after cancelling search',
+      async (page) => {
+        const tile = await centre(page, 'station-tile-demo-mp3-live-000002');
+        await page.getByTestId('search-bar').click();
+        await page.getByTestId('search-cancel').waitFor();
+        await page.waitForTimeout(600);
+        await page.getByTestId('search-cancel').click();
+        await page.waitForTimeout(100);
+        await page.mouse.click(...tile);
+        await page.getByTestId('screen-playerModal').waitFor();
+        expect((await storeState(page)).playerRedux.playerData[(await storeState(page)).playerRedux.currentIndex].id).toBe('demo-mp3-live-000002');
+      },
+    ],
+    [
+      'a country right after leaving the favourites list',
+      async (page) => {
+        const country = await centre(page, 'country-tile-US');
+        await page.getByTestId('header-favorites').click();
+        const back = page.getByTestId('screen-radioListScreen').getByTestId('header-back');
+        await back.waitFor();
+        await page.waitForTimeout(600);
+        await back.click();
+        await page.waitForTimeout(50);
+        await page.mouse.click(...country);
+        await expect.poll(() => page.getByTestId('screen-radioListScreen').getByTestId('header-title').textContent()).toBe('United States');
+      },
+    ],
+    [
+      'the player screen\'s close arrow 100 ms after the screen appears',
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await page.getByTestId('player-bar').click();
+        await page.getByTestId('screen-playerModal').waitFor();
+        // The slide held where it is, so the arrow stays under the pointer; the time runs on.
+        await cdp.send('Animation.enable');
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+        await page.waitForTimeout(100);
+        await page.mouse.click(...(await middle(page.getByTestId('screen-playerModal').getByTestId('header-back'))));
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+        await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+      },
+    ],
+  ];
+  describe.each(['android', 'ios'] as const)('on %s, a quick tap lands', (os) => {
+    it.each(quickTaps)('%s', async (_name, steps) => {
+      const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: { id: string }[] }).datas;
+      const station = popular.find((s) => s.id === 'demo-mp3-live-000001');
+      const page = await openApp(flow.browser, flow.stack.url, { os, savedRoot: { version: 1, playerRedux: { status: 'playing', playerData: [station], currentIndex: 0, metadata: [] } } });
+      await page.getByTestId('player-bar').waitFor();
+      await page.getByTestId('station-tile-demo-mp3-live-000002').first().waitFor();
+      await page.getByTestId('country-tile-US').waitFor();
+      await steps(page);
+    });
+  });
+
   it('starts on a damaged saved state and sets the unreadable value aside', async () => {
     const page = await openApp(flow.browser, flow.stack.url, { savedRootRaw: '{"favoritesRedux": [ broken' });
     await page.getByTestId('screen-mainScreen').waitFor();

@@ -130,8 +130,19 @@ describe('the sleep timer', () => {
     await field.click();
     await page.keyboard.type('x0h');
     expect(await field.inputValue()).toBe('0');
+    // Whether the input is still in the page when the confirmation comes.
+    await page.evaluate(() => {
+      const seen = ((window as any).__inputAtAlert = { value: null as boolean | null });
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid="alert"]')) return;
+        seen.value = !!document.querySelector('[data-testid="screen-inputModal"]');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.getByTestId('sleep-input-ok').click();
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Player will stop within the 0 Hour.');
+    // "Sleep Mode is Set" comes once the input has slid away.
+    expect(await page.evaluate(() => (window as any).__inputAtAlert.value)).toBe(false);
     await expect.poll(() => status(page)).toBe('paused');
     expect(await audioPaused(page)).toEqual([true]);
     await answerAlert(page, 0);
@@ -160,15 +171,17 @@ describe('Back over the custom time input', () => {
     expect([await page.getByTestId('screen-inputModal').count(), await page.getByTestId('screen-promptModal').count()]).toEqual([1, 1]);
   });
 
-  it('pressed twice quickly, closes the input and then the drawer', async () => {
+  it('pressed twice quickly, closes the input and then the prompt it uncovers, one layer each', async () => {
     const page = await open();
     await openInput(page);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(100);
     await page.keyboard.press('Escape');
-    await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBe('true');
     await page.waitForTimeout(800);
     expect([await page.getByTestId('screen-inputModal').count(), await page.getByTestId('screen-promptModal').count()]).toEqual([0, 0]);
+    expect(await drawer(page).getAttribute('aria-hidden')).toBeNull();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBe('true');
   });
 });
 
@@ -214,16 +227,22 @@ describe('the rate prompt', () => {
     await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRateDenied: true, isRated: true, rateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
   });
 
-  it('hands the third start on iOS straight to the App Store page, without a question', async () => {
+  it('on iOS opens the App Store page at the third start only when the listener presses for it', async () => {
     const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
-    const popup = context.waitForEvent('page', (p) => p.url().startsWith('https://apps.apple.com/'));
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
     const errors: string[] = [];
     context.on('page', (page) => page.on('pageerror', (error) => errors.push(error.message)));
     const page = await openApp(flow.browser, flow.stack.url, { os: 'ios', context, savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
     pages.push({ page, errors });
+    // A browser opens a page without a press nowhere: the listener is given one.
+    await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Rate Us!');
+    await page.waitForTimeout(500);
+    expect([opened.length, await page.getByTestId('alert').getByRole('button').allTextContents()]).toEqual([1, ['Rate', 'Maybe Later']]);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('alert-button-0').click();
     expect((await popup).url()).toBe('https://apps.apple.com/app/id1482937561?action=write-review');
     await expect.poll(async () => (await storeState(page)).appRedux).toMatchObject({ onOpenCounter: 4, isRated: true });
-    expect(await page.getByTestId('alert').count()).toBe(0);
   });
 });

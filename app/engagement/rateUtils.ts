@@ -17,6 +17,8 @@ export function rate(): void {
     openAppStoreIfInAppFails: false,
     appStoreHost: storeHosts.appStore,
     playStoreHost: storeHosts.playStore,
+    // Started at a start of the app, with no press to open the page in, the flow asks first.
+    prompt: { title: strings('rateApp.title'), message: strings('rateApp.subtitle'), open: strings('rateApp.vote'), later: strings('rateApp.askLater') },
   });
   getStore().dispatch(setRateDate(tomorrow()));
   outcome.then(

@@ -6,6 +6,7 @@ const service = vi.hoisted(() => ({
   pop: vi.fn(),
   showModal: vi.fn(),
   dismissModal: vi.fn(),
+  whenGone: vi.fn(),
 }));
 const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
 

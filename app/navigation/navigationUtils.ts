@@ -68,8 +68,9 @@ function showModal(name: ScreenName, options: NavigationOptions = {}): void {
   settle(() => Navigation.showModal({ stack: { children: [layout], options: presentation } }), options.callback);
 }
 
+/** The callback runs once the modal has left the screen, its slide away played out. */
 function dismissModal(componentId: string, options: NavigationOptions = {}): void {
-  settle(() => Navigation.dismissModal(componentId), options.callback);
+  settle(() => Navigation.dismissModal(componentId).then(() => Navigation.whenGone(componentId)), options.callback);
 }
 
 /** Whether a screen of this name is shown now (on top or under another). */

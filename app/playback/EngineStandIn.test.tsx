@@ -33,9 +33,8 @@ describe('engine stand-in', () => {
     ['playing', false, false, 'playing'],
   ])('%s, playAgain %s, isAppStart %s: %s from the tap on', (status, playAgain, isAppStart, expected) => {
     const store = setup(status, playAgain, isAppStart);
-    session.start.expect();
     render(<EngineStandIn station={station('a')} />);
-    expect([store.getState().playerRedux.status, session.start.isHolding()]).toEqual([expected, true]);
+    expect(store.getState().playerRedux.status).toBe(expected);
     onLoadStarted(session.appStart.isSet());
     expect(store.getState().playerRedux.status).toBe(expected);
   });

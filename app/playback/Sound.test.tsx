@@ -6,7 +6,6 @@ import { station } from '../store/testing/stations';
 import { normaliseAddress, Sound, typeHint } from './Sound';
 import { makeCurrentStore } from '../store/testing/currentStore';
 import { createPlaybackSession, installPlaybackSession } from './session';
-import { START_GATE_MS } from './startGate';
 import { ERROR_DELAY_MS, onPlaybackError } from './playbackError';
 
 const seen = vi.hoisted(() => ({ props: undefined as StreamPlayerProps | undefined, mounts: 0 }));
@@ -151,26 +150,6 @@ describe('load started and loaded', () => {
     for (const error of errors) act(() => seen.props!.onError?.({ error }));
     expect(onError.mock.calls).toEqual(errors.map((error) => [error]));
     expect(store.getState().playerRedux.status).toBe('playing');
-  });
-});
-
-describe('start gate', () => {
-  it('hears the server\'s answer and keeps a tap\'s hold past the short cap until the load', () => {
-    vi.useFakeTimers();
-    try {
-      const session = createPlaybackSession();
-      installPlaybackSession(session);
-      const { props } = setup('playing', true, false);
-      session.start.expect();
-      act(() => props().onLoadStart?.({ uri: 'https://stream.test/a', type: 'mp3' }));
-      act(() => props().onAnswered?.({ uri: 'https://stream.test/a' }));
-      vi.advanceTimersByTime(START_GATE_MS * 2);
-      expect(session.start.isHolding()).toBe(true);
-      act(() => props().onLoad?.({ uri: 'https://stream.test/a' }));
-      expect(session.start.isHolding()).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

@@ -10,7 +10,6 @@ import { setMetadata } from '../store/playerSlice';
 import { onLoadStarted, readPlayState, setArtistLine } from './loadRules';
 import { cancelPlaybackError } from './playbackError';
 import { pause, play } from './playerUtils';
-import { playbackSession } from './session';
 
 export type SoundProps = {
   radio_id: string;
@@ -78,8 +77,6 @@ export function Sound(props: SoundProps) {
       .then(() => api.incRating(latest.current.radio_id))
       .catch(() => {});
     (latest.current.didMount ?? (() => {}))();
-    // Last: what a tap held back redraws after the status change, not before it.
-    playbackSession().start.loadEnded();
   };
 
   const onTimedMetadata = (event: StreamPlayerEvents['timedMetadata']) => {
@@ -99,12 +96,8 @@ export function Sound(props: SoundProps) {
       style={hidden}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
-      onAnswered={() => playbackSession().start.answered()}
       onTimedMetadata={onTimedMetadata}
-      onError={(event) => {
-        latest.current.onError(event.error);
-        playbackSession().start.loadEnded();
-      }}
+      onError={(event) => latest.current.onError(event.error)}
       onExternalPause={() => latest.current.onExternalPause?.()}
       onExternalPlay={() => latest.current.onExternalPlay?.()}
       onAutoplayRefused={() => {

@@ -1,5 +1,5 @@
 // The reactions the player hosts run at every redraw, each named for what it does.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../store';
 import { selectIsCurrentMissing, selectIsPlaylistEmpty } from '../store/selectors';
@@ -57,21 +57,4 @@ export function useMissingStationError(): void {
   useEffect(() => {
     if (missing && selectIsCurrentMissing(store.getState())) onPlaybackError(undefined, undefined);
   });
-}
-
-const followStartGate = follow(() => playbackSession().start);
-
-const holdingNow = () => playbackSession().start.isHolding();
-
-/** True while a tapped station's stream is starting; redraws when the hold ends. */
-export function useStartHold(): boolean {
-  return useSyncExternalStore(followStartGate, holdingNow, holdingNow);
-}
-
-/** `value` as it was before a tap, while the tap's stream is starting; then the current one. */
-export function useHeldWhileStarting<T>(value: T): T {
-  const holding = useStartHold();
-  const [held, setHeld] = useState(value);
-  if (!holding && held !== value) setHeld(value);
-  return holding ? held : value;
 }

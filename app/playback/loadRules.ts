@@ -6,7 +6,6 @@ import { dynamicStrings } from '../resources/strings';
 import { getStore } from '../store/current';
 import { setPlayerStatus } from '../store/playerSlice';
 import { pause } from './playerUtils';
-import { playbackSession } from './session';
 
 export const readPlayState = () => {
   const state = getStore().getState();
@@ -17,7 +16,6 @@ export const setArtistLine = (status: string) =>
   mediaSession.updateNowPlaying({ artist: dynamicStrings('playerModal.status.' + status) });
 
 export function onLoadStarted(isAppStart: boolean): void {
-  playbackSession().start.loadStarted();
   const { status, playAgain } = readPlayState();
   if (playAgain) {
     getStore().dispatch(setPlayerStatus('loading'));

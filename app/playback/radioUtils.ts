@@ -11,16 +11,28 @@ export type InputModalClose = (result: SleepModeResult) => void;
 
 export const MINUTE_MS = 60_000;
 
-const pendingStops = new Set<BackgroundTimerId>();
+/** A pending stop: when it fires, and the minutes it was armed with. */
+export type PendingStop = { deadline: number; minutes: number };
+
+const pendingStops = new Map<BackgroundTimerId, PendingStop>();
 
 function arm(sleepTime: SleepTimerData): void {
-  getStore().dispatch(setSleepTimer(sleepTime));
+  const ms = sleepTime.value * MINUTE_MS;
   const id = setBackgroundTimeout(() => {
     pendingStops.delete(id);
     pause();
     getStore().dispatch(resetSleepTimer());
-  }, sleepTime.value * MINUTE_MS);
-  pendingStops.add(id);
+  }, ms);
+  // Known before the slice changes: what the change redraws reads it.
+  pendingStops.set(id, { deadline: Date.now() + ms, minutes: sleepTime.value });
+  getStore().dispatch(setSleepTimer(sleepTime));
+}
+
+/** The pending stop that fires first: a timer set over a running one leaves both pending. */
+export function firstPendingStop(): PendingStop | undefined {
+  let first: PendingStop | undefined;
+  for (const stop of pendingStops.values()) if (!first || stop.deadline < first.deadline) first = stop;
+  return first;
 }
 
 /** "cancel" rejects; "picker" asks for hours and resolves with what the input hands back; minutes arm a stop. */
@@ -40,7 +52,7 @@ export function setSleepMode(sleepTime: SleepTime): Promise<SleepModeResult> {
 
 /** Cancels every pending stop, then clears the slice. */
 export function resetSleepMode(): void {
-  for (const id of pendingStops) clearBackgroundTimeout(id);
+  for (const id of pendingStops.keys()) clearBackgroundTimeout(id);
   pendingStops.clear();
   getStore().dispatch(resetSleepTimer());
 }

@@ -2,7 +2,6 @@
 // reaction and the call flags. The composition root makes it; tests make their own.
 import { createListenerSet, type Subscription } from '../../platform/listeners';
 import { createCallDetector, type CallDetector, type CallDetectorFactory } from '../../platform/calls';
-import { createStartGate, type StartGate } from './startGate';
 
 export type StartFlag = {
   /** Set when the process starts; cleared for good by the first completed stream load. */
@@ -27,8 +26,6 @@ export type PlaybackSession = {
   error: { pending?: PendingError };
   /** Kept for the life of the process; neither is reset when the listeners go and come back. */
   calls: CallFlags;
-  /** What a station tap holds back until its stream has started. */
-  start: StartGate;
 };
 
 function createStartFlag(): StartFlag {
@@ -50,7 +47,6 @@ export function createPlaybackSession({ callDetectors = createCallDetector }: { 
     appStart: createStartFlag(),
     error: {},
     calls: { hadCall: false, pauseOnRing: true, createDetector: callDetectors },
-    start: createStartGate(),
   };
 }
 

@@ -13,3 +13,11 @@ export function mountApp(name: string, App: ComponentType): void {
   // The installed app's shell and pictures, for starts without a network.
   registerServiceWorker();
 }
+
+/**
+ * Runs `change` and draws what it changed before returning, effects included: what mounts with it
+ * has started by then (a stream engine has asked for its stream), ahead of what is drawn next.
+ */
+export function commitNow(change: () => void): void {
+  flushSync(change);
+}

@@ -6,15 +6,12 @@ import type { FocusLayerProps, FocusService } from './types';
 
 export type * from './types';
 
-// Focusing lays the page out at once. With nothing focused (the page's start) there is no focus to
-// carry over, so the layer takes it after the frame has drawn rather than lay the screen out twice.
+// Focusing lays the page out at once: a new layer takes the focus after its first frame has drawn,
+// when the layout is done already, rather than hold that frame back (a tap's player screen).
 function takeFocus(el: HTMLElement): void {
-  const focus = () => {
+  afterFrame(() => {
     if (el.isConnected && !el.hasAttribute('inert') && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  };
-  const focused = document.activeElement;
-  if (!focused || focused === document.body) afterFrame(focus);
-  else focus();
+  });
 }
 
 export function FocusLayer({ active, children, ...rest }: FocusLayerProps) {

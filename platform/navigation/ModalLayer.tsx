@@ -3,36 +3,38 @@ import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FocusLayer, holdFocus } from '../focus';
 import { renderLayout } from './LayoutView';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, recentTap, watchTaps } from './lastTap';
+import { exitMs, left, modalOptions } from './leaving';
 import { motionStyle, modalMotion, restingStyle } from './motion';
-import { visibleScreen, type Node } from './nodes';
-import { mergeOptions } from './options';
+import type { Node } from './nodes';
 import { usePresence } from './presence';
 
-/** The modal's options: its layout's own, then its visible screen's. */
-function modalOptions(modal: Node) {
-  return mergeOptions(modal.options, visibleScreen(modal).options);
-}
-
 const keyOf = (modal: Node) => modal.key;
-const exitMs = (modal: Node) => modalMotion(modalOptions(modal).animations?.dismissModal, false)?.duration ?? 0;
+const gone = (modal: Node) => left(modal.key);
 
 /**
- * A still cover over every layer while a modal slides: a second tap of a double tap would pick
- * a row of the modal sliding in under the finger, or land on the screen under one sliding away.
+ * A still cover over the spot of the tap that set a modal sliding, for the rest of the double-tap
+ * time: the second tap of a double tap would pick a row of the modal sliding in under the finger,
+ * or land on the screen under one sliding away. Every other tap lands.
  */
-function SlideGuard({ ms }: { ms: number }) {
-  const [on, setOn] = useState(true);
+function SlideGuard() {
+  const [tap] = useState(recentTap);
+  const [on, setOn] = useState(tap !== undefined);
   useEffect(() => {
-    const timer = setTimeout(() => setOn(false), ms);
+    if (!tap) return;
+    const timer = setTimeout(() => setOn(false), Math.max(0, tap.at + DOUBLE_TAP_MS - performance.now()));
     return () => clearTimeout(timer);
-  }, [ms]);
+  }, [tap]);
+  if (!on || !tap) return null;
+  const spot = { left: tap.x - DOUBLE_TAP_SLOP, top: tap.y - DOUBLE_TAP_SLOP };
   // Its press moves no focus either: a field that took it as the modal came stays with it.
-  return on ? <View testID="navigation-modal-sliding" aria-hidden style={styles.fill} onMouseDown={holdFocus} /> : null;
+  return <View testID="navigation-modal-sliding" aria-hidden style={[styles.spot, spot]} onMouseDown={holdFocus} />;
 }
 
 /** `covered`: an alert lies above every modal, so none of them holds the focus. */
 export function ModalLayer({ modals, covered = false }: { modals: Node[]; covered?: boolean }) {
-  const layers = usePresence(modals, keyOf, exitMs);
+  const layers = usePresence(modals, keyOf, exitMs, gone);
+  useEffect(watchTaps, []);
   const topKey = modals[modals.length - 1]?.key;
   return (
     <>
@@ -51,7 +53,7 @@ export function ModalLayer({ modals, covered = false }: { modals: Node[]; covere
             >
               {renderLayout(item)}
             </FocusLayer>
-            {animated ? <SlideGuard key={phase} ms={motion.duration} /> : null}
+            {animated ? <SlideGuard key={phase} /> : null}
           </Fragment>
         );
       })}
@@ -59,4 +61,8 @@ export function ModalLayer({ modals, covered = false }: { modals: Node[]; covere
   );
 }
 
-const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } });
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // In the page's own coordinates, where the tap was read.
+  spot: { position: 'fixed' as 'absolute', width: 2 * DOUBLE_TAP_SLOP, height: 2 * DOUBLE_TAP_SLOP, borderRadius: DOUBLE_TAP_SLOP },
+});

@@ -103,12 +103,15 @@ describe('modals', () => {
     ['disabled', false, { enabled: false }],
     ['sliding sideways', true, { translationX: { from: 0, to: 400, duration: 40 } }],
     ['by default', true, {}],
-  ])('a modal dismissed with its animation %s stays drawn while it plays: %s', async (_case, lingers, dismiss) => {
+  ])('a modal dismissed with its animation %s stays drawn while it plays, and is gone after: %s', async (_case, lingers, dismiss) => {
     const options = { animations: { dismissModal: dismiss } };
     await act(() => Navigation.showModal({ stack: { children: [component('sheet', { id: 'sheet' })], options } }));
     await act(() => Navigation.dismissModal('sheet'));
-    expect(screen.queryByTestId('screen-sheet') !== null).toBe(lingers);
-    await waitFor(() => expect(screen.queryByTestId('screen-sheet')).toBeNull());
+    let gone = false;
+    await act(() => void Navigation.whenGone('sheet').then(() => (gone = true)));
+    expect([screen.queryByTestId('screen-sheet') !== null, gone]).toEqual([lingers, !lingers]);
+    await waitFor(() => expect(gone).toBe(true));
+    expect(screen.queryByTestId('screen-sheet')).toBeNull();
   });
 });
 

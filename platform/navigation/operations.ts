@@ -1,5 +1,6 @@
 // The navigation requests as plain state changes. Each throws a LayoutError when it cannot be done.
 import { build, LayoutError, pathTo, replace, visibleScreen, type Node, type SideMenuNode, type StackNode } from './nodes';
+import { startLeaving } from './leaving';
 import { mergeOptions } from './options';
 import { commit, drawerOptions, getDefaults, getState, shownIds } from './state';
 import type { Layout, Options } from './types';
@@ -76,6 +77,7 @@ export function dismissModal(componentId: string): string {
   const index = typeof componentId === 'string' ? current.modals.findIndex((modal) => pathTo(modal, componentId)) : -1;
   if (index < 0) throw new LayoutError(`no shown modal holds "${String(componentId)}"`);
   commit({ ...current, modals: current.modals.filter((_, i) => i !== index) });
+  startLeaving(current.modals[index]);
   return componentId;
 }
 

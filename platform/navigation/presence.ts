@@ -5,8 +5,8 @@ export type Present<T> = { item: T; key: number; phase: 'initial' | 'enter' | 'e
 
 type Exiting<T> = { item: T; index: number };
 
-/** `exitMs` of 0 removes a layer at once. */
-export function usePresence<T>(items: T[], keyOf: (item: T) => number, exitMs: (item: T) => number): Present<T>[] {
+/** `exitMs` of 0 removes a layer at once; `onGone` hears of a layer removed after its exit. */
+export function usePresence<T>(items: T[], keyOf: (item: T) => number, exitMs: (item: T) => number, onGone?: (item: T) => void): Present<T>[] {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef<Set<number> | null>(null);
   const last = useRef<Present<T>[]>([]);
@@ -38,6 +38,7 @@ export function usePresence<T>(items: T[], keyOf: (item: T) => number, exitMs: (
         exiting.current.delete(present.key);
         timers.current.delete(present.key);
         redraw();
+        onGone?.(present.item);
       }, exitMs(present.item));
       timers.current.set(present.key, timer);
     }

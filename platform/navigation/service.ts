@@ -1,6 +1,7 @@
 // The Navigation object: every request settles as a promise and never throws at its caller.
 import { emitAppLaunched, navigationEvents } from './events';
 import { shownScreens } from './nodes';
+import { whenGone } from './leaving';
 import * as operations from './operations';
 import { registerComponent } from './registry';
 import { getState, setDefaults } from './state';
@@ -24,6 +25,7 @@ export const Navigation = {
   pop: (componentId) => request(() => operations.pop(componentId)),
   showModal: (layout) => request(() => operations.showModal(layout)),
   dismissModal: (componentId) => request(() => operations.dismissModal(componentId)),
+  whenGone,
   mergeOptions(componentId, options) {
     try {
       operations.mergeInto(componentId, options);

@@ -52,6 +52,8 @@ export type NavigationService = {
   showModal(layout: Layout): Promise<string>;
   /** Removes the modal holding `componentId`, wherever it lies among the modals; rejects when none does. */
   dismissModal(componentId: string): Promise<string>;
+  /** Resolves once the modal holding `componentId` has slid away and left the screen; at once when none is leaving. */
+  whenGone(componentId: string): Promise<void>;
   /** Merges into a shown screen's options; `sideMenu.*.visible` opens or closes that drawer. */
   mergeOptions(componentId: string, options: Options): void;
   events(): NavigationEvents;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getOpenAlerts } from '../alert';
+import { closeAllOverlays } from '../alert/testing';
 import { rate, reviewURL } from './index';
 
 const options = {
@@ -11,7 +13,10 @@ const options = {
   playStoreHost: 'https://play.google.com/',
 };
 
-afterEach(() => void vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeAllOverlays();
+});
 
 describe('store rating in a browser', () => {
   it.each([
@@ -35,5 +40,24 @@ describe('store rating in a browser', () => {
   ])('fails without throwing on %s', async (_name, impl) => {
     vi.spyOn(window, 'open').mockImplementation(impl as () => Window | null);
     await expect(rate(options)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['its open button opens the page', 0, true, 1],
+    ['its other button opens nothing', 1, false, 0],
+  ])('outside a press asks first with the given texts: %s', async (_name, button, outcome, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const prompt = { title: 'Rate Us!', message: 'Please rate', open: 'Rate', later: 'Maybe Later' };
+    const result = rate({ ...options, prompt });
+    const [alert] = getOpenAlerts();
+    expect(alert.kind === 'alert' && [alert.title, alert.message, alert.buttons.map((b) => b.text), open.mock.calls.length]).toEqual([
+      'Rate Us!',
+      'Please rate',
+      ['Rate', 'Maybe Later'],
+      0,
+    ]);
+    if (alert.kind === 'alert') alert.buttons[button].onPress?.();
+    await expect(result).resolves.toBe(outcome);
+    expect(open).toHaveBeenCalledTimes(opens);
   });
 });

@@ -1,4 +1,6 @@
-// Opens the app's store page in a new tab; success means the browser gave the tab.
+// Opens the app's store page in a new tab; success means the browser gave the tab. Without a press
+// to open it in, the listener is first given one.
+import { Alert } from '../alert';
 import { getOS } from '../os';
 import type { StoreReviewOptions, StoreReviewService } from './types';
 import { reviewURL } from './url';
@@ -6,9 +8,31 @@ import { reviewURL } from './url';
 export type * from './types';
 export { reviewURL } from './url';
 
+// Presses in whose handlers a browser lets a page open a tab.
+const PRESSES = new Set(['click', 'pointerup', 'mouseup', 'touchend', 'keydown', 'keyup']);
+
+/** Whether this runs in the handler of a press (the event being dispatched now). */
+const inPress = () => PRESSES.has(window.event?.type ?? '');
+
 export async function rate(options: StoreReviewOptions): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
+  const { prompt } = options;
+  if (!prompt || inPress()) return openPage(options);
+  return new Promise((resolve) =>
+    Alert.alert(
+      prompt.title,
+      prompt.message,
+      [
+        { text: prompt.open, onPress: () => resolve(openPage(options)) },
+        { text: prompt.later, style: 'cancel', onPress: () => resolve(false) },
+      ],
+      { cancelable: false },
+    ),
+  );
+}
+
+function openPage(options: StoreReviewOptions): boolean {
   try {
-    if (typeof window === 'undefined') return false;
     // Without noopener the handle tells a blocked popup (null) from an opened tab; the opener is cut by hand.
     const opened = window.open(reviewURL(getOS(), options), '_blank');
     if (!opened) return false;

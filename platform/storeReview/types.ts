@@ -14,9 +14,14 @@ export type StoreReviewOptions = {
   /** Web hosts of the two stores, with a trailing slash. */
   appStoreHost: string;
   playStoreHost: string;
+  /**
+   * A browser opens the page only in answer to a press: a flow started without one (at start-up)
+   * first asks with this alert, and its `open` button opens the page. Without it, it opens at once.
+   */
+  prompt?: { title: string; message: string; open: string; later: string };
 };
 
 export type StoreReviewService = {
-  /** Starts the rating flow; resolves once, true when the store page opened. Never rejects. */
+  /** Starts the rating flow; resolves once, true when the store page opened (false when the prompt was declined). Never rejects. */
   rate(options: StoreReviewOptions): Promise<boolean>;
 };

@@ -25,7 +25,6 @@ export function StreamPlayer(props: StreamPlayerProps) {
     const events: StreamEventHandlers = {
       loadStart: (e) => latest.current.onLoadStart?.(e),
       load: (e) => latest.current.onLoad?.(e),
-      answered: (e) => latest.current.onAnswered?.(e),
       timedMetadata: (e) => latest.current.onTimedMetadata?.(e),
       buffer: (e) => latest.current.onBuffer?.(e),
       error: (e) => latest.current.onError?.(e),

@@ -40,7 +40,6 @@ function start(uri: string, type: string, paused = false) {
   const events: StreamEventHandlers = {
     loadStart: () => log.push('loadStart'),
     load: () => log.push('load'),
-    answered: () => log.push('answered'),
     timedMetadata: (e) => log.push(`metadata ${e.metadata[0]?.value}`),
     buffer: (e) => log.push(`buffer ${e.isBuffering}`),
     error: (e) => log.push(`error ${e.error.kind}`),
@@ -134,18 +133,6 @@ describe('stream engine', () => {
     start('http://host/opus', 'mp3');
     start('http://host/other', 'mp3');
     expect(made.layers.map((l) => l.name)).toEqual(['plain', 'icy']);
-  });
-
-  it('reports the server\'s answer once, before the load, and none from a layer it fell back from', () => {
-    const { log, layer } = start('http://host/live', 'mp3');
-    const icy = layer().on;
-    icy.fallback('Failed to fetch');
-    icy.answered?.();
-    layer().on.answered?.();
-    layer().on.answered?.();
-    layer().on.playing();
-    layer().on.answered?.();
-    expect(log).toEqual(['loadStart', 'answered', 'buffer false', 'load']);
   });
 
   it('reports an autoplay refusal and plays only at the app\'s next play, never at some other gesture', () => {

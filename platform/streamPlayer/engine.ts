@@ -49,7 +49,6 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   let layer: Layer | undefined;
   let kind: LayerKind | undefined;
   let loaded = false;
-  let answered = false;
   let finished = false;
   let blocked = false;
   let stopStatus: (() => void) | undefined;
@@ -99,11 +98,6 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
       ready() {
         if (!current() || loaded || !paused) return;
         reportLoad();
-      },
-      answered() {
-        if (!current() || loaded || answered) return;
-        answered = true;
-        events.answered?.({ uri });
       },
       waiting: () => current() && events.buffer?.({ isBuffering: true }),
       progress: () => current() && watchdog.feed(),

@@ -70,8 +70,6 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
         // "http://" comes as a non-fatal internalException, yet nothing will ever play.
         if (!destroyed && (data.fatal || data.details === 'internalException')) on.failed(hlsErrorReport(data));
       });
-      // Answered once the first segment's bytes are in: the playlist alone is one round trip of two.
-      hls.once(HlsClass.Events.FRAG_LOADED, () => !destroyed && on.answered?.());
       hls.attachMedia(media.el);
       hls.loadSource(uri);
       if (wantPlay) media.play();

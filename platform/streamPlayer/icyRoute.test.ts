@@ -137,21 +137,12 @@ describe('the path with titles', () => {
     expect(planFor(STATION)).toBe('try');
   });
 
-  it('adds no plain request once the server has answered the title request, and passes the answer on', () => {
+  it('adds no plain request once the server has answered the title request', () => {
     const { log } = route();
     first().on.answered?.();
     vi.advanceTimersByTime(TITLE_BUDGET_MS * 3);
     first().on.playing();
-    expect([layers(), log]).toEqual([['titles: play'], ['answered', 'playing']]);
-  });
-
-  it('passes on the answer of the plain request that replaced a refused one, not of a dropped one', () => {
-    const { log } = route();
-    const refused = first().on;
-    refused.fallback('Failed to fetch');
-    refused.answered?.();
-    last().on.answered?.();
-    expect([layers(), log]).toEqual([['titles: play destroy', 'bare: play'], ['answered']]);
+    expect([layers(), log]).toEqual([['titles: play'], ['playing']]);
   });
 
   it('does not count a wait for a gesture as a slow server', () => {

@@ -77,12 +77,9 @@ export function createIcyRoute(options: LayerOptions): Layer {
       externalPlay: () => won() && on.externalPlay(),
       // Past any refusal: the title request is only slow to play, so no plain request is needed.
       answered() {
-        if (!live()) return;
-        if (runner.via === 'direct') {
-          titlesAnswered = true;
-          clearTimeout(budget);
-        }
-        on.answered?.();
+        if (!live() || runner.via !== 'direct') return;
+        titlesAnswered = true;
+        clearTimeout(budget);
       },
       blocked() {
         if (!live()) return;

@@ -41,8 +41,6 @@ export type TimedMetadataEntry = { value: string; identifier?: string };
 export type StreamPlayerEvents = {
   loadStart: { uri: string; type: string };
   load: { uri: string };
-  /** The server has answered the stream request (the first bytes are on their way), before the load. */
-  answered: { uri: string };
   timedMetadata: { metadata: TimedMetadataEntry[] };
   buffer: { isBuffering: boolean };
   error: { error: StreamErrorReport };
@@ -79,7 +77,6 @@ export type StreamPlayerProps = {
   style?: StyleProp<ViewStyle>;
   onLoadStart?: StreamEventHandlers['loadStart'];
   onLoad?: StreamEventHandlers['load'];
-  onAnswered?: StreamEventHandlers['answered'];
   onTimedMetadata?: StreamEventHandlers['timedMetadata'];
   onBuffer?: StreamEventHandlers['buffer'];
   onError?: StreamEventHandlers['error'];

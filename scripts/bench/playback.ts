@@ -43,6 +43,65 @@ async function appTap(page: Page, stationId: string): Promise<number> {
   return ms;
 }
 
+/**
+ * From the tap's pointerdown to the first frame that draws the player's play/pause button (the
+ * screen is then at the start of its slide-in), and to the first frame in which it is inside the
+ * window. The station's audio comes 3 s late, so none of it can wait for the stream.
+ */
+async function tapToButton(page: Page, stationId: string): Promise<{ drawn: number; inView: number }> {
+  await page.evaluate(`(() => {
+    const tap = (window.__tapButton = { down: 0, drawn: 0, inView: 0 });
+    document.addEventListener('pointerdown', (event) => {
+      tap.down = event.timeStamp;
+      const frame = () => {
+        const now = performance.now();
+        const button = document.querySelector('[data-testid="player-playpause"]');
+        const box = button && button.getBoundingClientRect();
+        if (box && box.width > 0) {
+          tap.drawn ||= now;
+          if (box.bottom <= window.innerHeight) tap.inView = now;
+        }
+        if (!tap.inView) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, { capture: true, once: true });
+  })()`);
+  await page.getByTestId(`station-tile-${stationId}`).first().click();
+  await page.waitForFunction('window.__tapButton.inView > 0', null, { timeout: 15000 });
+  const times = (await page.evaluate('({ drawn: window.__tapButton.drawn - window.__tapButton.down, inView: window.__tapButton.inView - window.__tapButton.down })')) as {
+    drawn: number;
+    inView: number;
+  };
+  await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
+  await page.waitForTimeout(150);
+  return times;
+}
+
+/** Taps on a history tile of a station whose audio comes 3 s late, at the given CPU rate. */
+async function lateAudioTaps(browser: Browser, base: string, rate: number) {
+  const popular = ((await (await fetch(`${base}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
+  const late = { ...popular[0], id: 'bench-late-audio', name: 'Late Audio', radio_link: `${base}/streams/late-audio.mp3` };
+  const page = await openApp(browser, base, { query: { bench: '1' }, savedRoot: { version: 1, historyRedux: [late] } });
+  const drawn: number[] = [];
+  const inView: number[] = [];
+  try {
+    await page.getByTestId(`station-tile-${late.id}`).first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(2500);
+    await cpu(page, rate);
+    await tapToButton(page, late.id);
+    for (let round = 0; round < ROUNDS; round++) {
+      const times = await tapToButton(page, late.id);
+      drawn.push(times.drawn);
+      inView.push(times.inView);
+    }
+  } finally {
+    await page.context().close();
+  }
+  return { drawn: median(drawn), inView: median(inView) };
+}
+
 /** The bare library on the engine page: started in the tap's own handler, timed from its event. */
 async function bareTap(page: Page, bare: Bare, uri: string): Promise<number> {
   await page.evaluate(`(() => {
@@ -319,6 +378,11 @@ export default async function playbackBench(): Promise<Row[]> {
       }
     }
     tap('first tap of a session, MP3, 4x CPU', await firstTaps(browser, base), 'bare library loaded on the tap');
+    for (const [rate, goal] of [[1, 'within 50 ms'], [4, 'within 120 ms']] as const) {
+      const { drawn, inView } = await lateAudioTaps(browser, base, rate);
+      rows.push({ figure: `tap to the player's play/pause button drawn, audio 3 s late, ${rate}x CPU`, value: drawn, unit: 'ms', goal });
+      rows.push({ figure: `same, button inside the window (the screen slides in over 250 ms), ${rate}x CPU`, value: inView, unit: 'ms' });
+    }
     const engine = await barePage(browser, base, true);
     try {
       for (const [label, path, type, bare] of [

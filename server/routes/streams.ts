@@ -21,6 +21,8 @@ export type OwnAnswer =
 
 export type OwnStreams = (path: string, withTitles: boolean) => Promise<OwnAnswer>;
 
+export const LATE_AUDIO_MS = 3000;
+
 const mountOf = (raw: string, max: number) => {
   const n = /^\d{1,3}$/.test(raw) ? Number(raw) : 0;
   return n >= 1 && n <= max ? n : undefined;
@@ -95,5 +97,16 @@ export function streamRoutes(hub: LiveHub, own: OwnStreams) {
     app.get<{ Params: { mount: string; file: string } }>('/hls/:mount/:file', raw, (request, reply) => serve(request, reply, `/hls/${request.params.mount}/${request.params.file}`));
     app.get('/stall.mp3', raw, (request, reply) => serve(request, reply, '/stall.mp3'));
     app.get('/not-audio', raw, (request, reply) => serve(request, reply, '/not-audio'));
+
+    // Answers at once, then sends its first audio only after `LATE_AUDIO_MS`: a station slow to start.
+    app.get('/late-audio.mp3', raw, async (request, reply) => {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, { ...(reply.getHeaders() as Record<string, string>), 'content-type': 'audio/mpeg', 'cache-control': 'no-cache, no-store' });
+      if (request.method === 'HEAD') return res.end();
+      res.setTimeout(0);
+      const timer = setTimeout(() => void hub.listen(res, 2, false), LATE_AUDIO_MS);
+      res.on('close', () => clearTimeout(timer));
+    });
   };
 }

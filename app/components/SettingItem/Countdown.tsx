@@ -1,14 +1,15 @@
-// The sleep countdown: remaining time from a deadline fixed at the first draw, so a page that was
-// hidden (and its timers throttled) shows the true time again at the next tick.
+// The sleep countdown: remaining time from a deadline, given or fixed at the first draw, so a page
+// that was hidden (and its timers throttled) shows the true time again at the next tick.
 import { Fragment, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { createStyle, Themed } from '../../resources/theming';
 import { countdownGroups, DAYS_FROM_MINUTES, secondsUntil } from './countdownGroups';
 
-export type CountdownProps = { minutes: number; testID?: string };
+/** `until`: the deadline (ms since the epoch); without it, `minutes` from the first draw. */
+export type CountdownProps = { minutes: number; until?: number; testID?: string };
 
-export function Countdown({ minutes, testID = 'sleep-countdown' }: CountdownProps) {
-  const [deadline] = useState(() => Date.now() + Math.max(0, Number(minutes) || 0) * 60_000);
+export function Countdown({ minutes, until, testID = 'sleep-countdown' }: CountdownProps) {
+  const [deadline] = useState(() => until ?? Date.now() + Math.max(0, Number(minutes) || 0) * 60_000);
   const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {

@@ -18,15 +18,15 @@ export type SettingItemProps = {
   onValueChange?: (value: boolean) => void;
   switchDisabled?: boolean;
   timer?: boolean;
-  /** Which timer the countdown stands for: a new one starts the countdown anew. */
-  timerKey?: string | number;
+  /** When the countdown ends (ms since the epoch); without it, `value` minutes from its first draw. */
+  timerUntil?: number;
   testID?: string;
   switchTestID?: string;
 };
 
 export function SettingItem(props: SettingItemProps) {
   const { title = 'Title', onPress, disabled = false, style, contentStyle, textStyle } = props;
-  const { hasSwitch = false, value, onValueChange, switchDisabled = false, timer = false, timerKey, testID, switchTestID } = props;
+  const { hasSwitch = false, value, onValueChange, switchDisabled = false, timer = false, timerUntil, testID, switchTestID } = props;
   const theme = useTheme();
   const body = (
     <Themed.View style={[styles.body, style]}>
@@ -35,7 +35,7 @@ export function SettingItem(props: SettingItemProps) {
           {title}
         </Themed.Text>
       </Themed.View>
-      {timer ? <Countdown key={timerKey} minutes={typeof value === 'number' ? value : 0} /> : null}
+      {timer ? <Countdown key={timerUntil} minutes={typeof value === 'number' ? value : 0} until={timerUntil} /> : null}
       {hasSwitch ? (
         // Custom track colours hide the platform's disabled look, so an inert switch is dimmed here.
         <View style={switchDisabled ? styles.inert : undefined}>

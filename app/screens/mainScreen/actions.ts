@@ -1,4 +1,5 @@
 // What the main screen's touches do.
+import { commitNow } from '../../../platform/appRoot';
 import { trigger } from '../../../platform/haptics';
 import { getLayoutDirection } from '../../../platform/locale';
 import { Navigation } from '../../../platform/navigation';
@@ -6,7 +7,6 @@ import { getOS } from '../../../platform/os';
 import type { Country, Station } from '../../catalogue/records';
 import { navigationUtils } from '../../navigation/navigationUtils';
 import { play } from '../../playback/playerUtils';
-import { playbackSession } from '../../playback/session';
 import { strings } from '../../resources/strings';
 import { setAlert } from '../../store/alertSlice';
 import { getStore } from '../../store/current';
@@ -23,12 +23,13 @@ export function openPlayer(): void {
 /** Plays the tapped station with its whole section as the playlist, then opens the player. */
 export function playFromList(list: readonly unknown[], index: number): void {
   if (!playable(list[index]) || list.some(isPlaceholder)) return;
-  const gate = playbackSession().start;
-  gate.expect();
-  play();
-  getStore().dispatch(setPlayerData(list as Station[], index));
-  // The stream opens first; drawing the player screen beside its first bytes would delay the sound.
-  gate.whenOpen(openPlayer);
+  // Drawn at once, with the stream engine: its request leaves before the player screen is drawn,
+  // which comes in the same frame.
+  commitNow(() => {
+    play();
+    getStore().dispatch(setPlayerData(list as Station[], index));
+  });
+  queueMicrotask(openPlayer);
 }
 
 export function toggleFavourite(station: unknown): void {

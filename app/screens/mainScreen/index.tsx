@@ -4,7 +4,6 @@ import { ScrollView } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { MainHeader } from '../../components/Header/MainHeader';
 import { strings } from '../../resources/strings';
-import { useHeldWhileStarting } from '../../playback/hooks';
 import { Themed } from '../../resources/theming';
 import { useAppSelector } from '../../store';
 import { selectMarkedStationId } from '../../store/selectors';
@@ -31,10 +30,9 @@ type Props = { componentId?: string };
 export function MainScreen({ componentId }: Props) {
   const { lists, startLoads, loadDeveloper } = useMainLists();
   useStart(componentId, startLoads);
-  // A tap's marks and history row are drawn once its stream has started.
-  const history = useHeldWhileStarting(useAppSelector((state) => state.historyRedux));
+  const history = useAppSelector((state) => state.historyRedux);
   // The playing station is marked in every section in which it stands.
-  const selectedId = useHeldWhileStarting(useAppSelector(selectMarkedStationId));
+  const selectedId = useAppSelector(selectMarkedStationId);
   const { world, local, genre, countries, developer, stationLoading, countryLoading } = lists;
   const common = { loading: stationLoading, selectedId, onPlay: playFromList, onLongPress: toggleFavourite };
   // Stable handlers: a tap changes the selection, and only what shows it should redraw.

@@ -301,11 +301,10 @@ describe('touches', () => {
     // The history tile leaves the history's order alone and is marked with the local one.
     fireEvent.click(within(screen.getByTestId('section-history')).getByTestId('station-tile-l2'));
     expect(store.getState().historyRedux.map((s) => s.id)).toEqual(['l1', 'h1', 'l2']);
-    // Marks and the bar come once the tap's stream has started (here no engine: the next task).
-    const marked = () => screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-selected'));
-    await waitFor(() => expect(marked()).toEqual(['true', 'true']));
+    // The tap itself has drawn the marks and the bar; the player opens right after, in its task.
+    const marked = screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-selected'));
+    expect(marked).toEqual(['true', 'true']);
     expect(screen.getByTestId('player-bar')).toBeTruthy();
-    // The player opens a frame after each tap: both openings land inside this test.
     await waitFor(() => expect(fx.nav.showModal.mock.calls.map(([name]) => name)).toEqual(['playerModal', 'playerModal']));
   });
 

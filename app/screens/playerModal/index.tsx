@@ -15,7 +15,6 @@ import { MediaButtons } from './components/MediaButtons';
 import { NowPlayingLine } from './components/NowPlayingLine';
 import { VolumeSlider } from './components/VolumeSlider';
 import { COVER_SIZE, STRIP_WIDTH, styles } from './styles';
-import { useAfterStart } from './useAfterStart';
 import { useCloseDrag } from './useCloseDrag';
 
 type Props = { componentId?: string };
@@ -24,7 +23,6 @@ export function PlayerModal({ componentId }: Props) {
   const station = useAppSelector(selectCurrentStation);
   const status = useAppSelector(selectPlayerStatus);
   const metadata = useAppSelector((state) => state.playerRedux.metadata);
-  const started = useAfterStart();
   const close = useCallback(() => closePlayer(componentId), [componentId]);
   const atTop = useRef(true);
   const dragHandlers = useCloseDrag(close, atTop);
@@ -42,17 +40,19 @@ export function PlayerModal({ componentId }: Props) {
       <ContentScroll atTop={atTop} contentStyle={styles.content}>
         <View style={styles.coverBox}>
           <RoundedCover testID="player-cover" image={station?.cover} size={COVER_SIZE} borderRadius={5} />
-          {started ? <AdArea width={COVER_SIZE} /> : null}
+          <AdArea width={COVER_SIZE} />
         </View>
-        {started ? <ButtonStrip station={station} width={STRIP_WIDTH} /> : <View style={styles.stripSpace} />}
+        <ButtonStrip station={station} width={STRIP_WIDTH} />
         <View style={styles.nowPlaying}>
-          <NowPlayingLine station={station} metadata={metadata} still={!started || status === 'stopped'} />
-          <View style={[styles.sliderBox, { width: COVER_SIZE }]}>{started ? <VolumeSlider width={COVER_SIZE} /> : null}</View>
+          <NowPlayingLine station={station} metadata={metadata} still={status === 'stopped'} />
+          <View style={[styles.sliderBox, { width: COVER_SIZE }]}>
+            <VolumeSlider width={COVER_SIZE} />
+          </View>
           <Text testID="player-status" style={styles.status} numberOfLines={1}>
             {dynamicStrings(`playerModal.status.${status}`)}
           </Text>
         </View>
-        {started ? <MediaButtons componentId={componentId} station={station} /> : <View style={styles.mediaSpace} />}
+        <MediaButtons componentId={componentId} station={station} />
       </ContentScroll>
     </View>
   );

@@ -5,7 +5,7 @@ import { preloadOverlays } from '../../../platform/alert';
 import { getOpenAlerts, OverlayHost } from '../../../platform/alert';
 import { setVolume } from '../../../platform/volume';
 import { radioUtils } from '../../playback/radioUtils';
-import { setPlayerStatus, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import { renderWithProviders } from '../../store/testUtils';
 import { stations } from '../../store/testing/stations';
 import { PlayerModal } from './index';
@@ -60,8 +60,6 @@ function open(extra: Partial<RootState> = {}, status = 'playing') {
     </>,
     { preloadedState },
   );
-  // The controls come after the first frame.
-  act(() => void vi.advanceTimersByTime(0));
   return result;
 }
 
@@ -88,21 +86,10 @@ describe('the player screen', () => {
     expect(screen.getByTestId('player-status').textContent).toBe('Playing');
   });
 
-  it('draws the cover and texts first and the controls once the stream has stopped loading', () => {
-    const { store } = open({}, 'loading');
-    expect(screen.getByTestId('player-cover')).toBeTruthy();
-    expect(screen.getByTestId('player-status').textContent).toBe('Loading...');
-    expect(screen.queryByTestId('player-playpause')).toBeNull();
-    expect(screen.queryByTestId('player-volume')).toBeNull();
-    act(() => void store.dispatch(setPlayerStatus('playing')));
-    act(() => void vi.advanceTimersByTime(0));
-    expect(screen.getByTestId('player-playpause')).toBeTruthy();
-    expect(screen.getByTestId('player-volume')).toBeTruthy();
-  });
-
-  it('brings the controls after a wait even when the stream never loads; play/pause shows the spinner', () => {
+  it('draws every control in its first frame while the stream still loads; play/pause shows the spinner', () => {
     open({}, 'loading');
-    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('player-status').textContent).toBe('Loading...');
+    for (const id of ['player-cover', 'player-sleep', 'player-volume', 'player-stop', 'player-more']) expect(screen.getByTestId(id)).toBeTruthy();
     expect(within(screen.getByTestId('player-playpause')).getByTestId('button-spinner')).toBeTruthy();
   });
 

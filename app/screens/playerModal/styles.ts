@@ -21,10 +21,7 @@ export const styles = StyleSheet.create({
   // Centred while it fits; the padding keeps the ad's close button, above the cover, in view.
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: CLOSE_ROOM },
   coverBox: { alignSelf: 'center', width: COVER_SIZE, height: COVER_SIZE, zIndex: 1 },
-  // Kept while the strip is not drawn yet, so nothing moves when it comes.
-  stripSpace: { height: 44 },
   nowPlaying: { marginTop: scaleToScreen(40), marginHorizontal: scaleToScreen(64) },
   sliderBox: { alignSelf: 'center', height: 40, marginVertical: 8, justifyContent: 'center' },
   status: { fontSize: dimensions.fontSizes.large, color: colors.playerText, textAlign: 'center' },
-  mediaSpace: { height: 52, marginTop: scaleToScreen(40) },
 });

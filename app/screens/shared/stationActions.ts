@@ -1,7 +1,7 @@
 // What a tap, a long press and the heart of a station row do in the vertical lists.
+import { commitNow } from '../../../platform/appRoot';
 import { trigger } from '../../../platform/haptics';
 import type { Station } from '../../catalogue/records';
-import { playbackSession } from '../../playback/session';
 import { getStore, setPlayerData } from '../../store';
 import { favoritesUtils, navigationUtils, playerUtils } from '../../utils';
 
@@ -12,12 +12,13 @@ export function openPlayer(): void {
 /** Plays the row at `index` with the whole shown list as the playlist, then opens the player. */
 export function playFromList(list: readonly Station[], index: number): void {
   if (!list[index]) return;
-  const gate = playbackSession().start;
-  gate.expect();
-  playerUtils.play();
-  getStore().dispatch(setPlayerData([...list], index));
-  // The stream opens first; drawing the player screen beside its first bytes would delay the sound.
-  gate.whenOpen(openPlayer);
+  // Drawn at once, with the stream engine: its request leaves before the player screen is drawn,
+  // which comes in the same frame.
+  commitNow(() => {
+    playerUtils.play();
+    getStore().dispatch(setPlayerData([...list], index));
+  });
+  queueMicrotask(openPlayer);
 }
 
 /** The heart and the long press alike; the feedback ignores the system's haptics switch. */

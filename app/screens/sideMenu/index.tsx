@@ -5,6 +5,7 @@ import { ListTitle } from '../../components/ListTitle';
 import { SettingItem } from '../../components/SettingItem';
 import { strings, type StringKey } from '../../resources/strings';
 import { createStyle, Themed } from '../../resources/theming';
+import { firstPendingStop } from '../../playback/radioUtils';
 import { selectSleepTimerData, useAppSelector } from '../../store';
 import { confirmSleepOff, contactUs, openOtherApps, openSettings, openSleepPrompt, rateApp, shareApp } from './actions';
 
@@ -21,22 +22,11 @@ const others: { id: string; key: StringKey; onPress: () => void }[] = [
   { id: 'contactUs', key: 'sideMenu.contactUs', onPress: contactUs },
 ];
 
-// A timer set over a running one (from the player's actions) is a new record: its countdown starts
-// from its own time instead of going on with the old one's.
-const timerIds = new WeakMap<object, number>();
-let lastTimerId = 0;
-function timerKey(timer: object | undefined): number | undefined {
-  if (!timer) return undefined;
-  let id = timerIds.get(timer);
-  if (id === undefined) {
-    id = ++lastTimerId;
-    timerIds.set(timer, id);
-  }
-  return id;
-}
-
 export function SideMenu(_props: Props) {
   const sleepTimer = useAppSelector(selectSleepTimerData);
+  // A timer set over a running one (from the player's actions) leaves both stops pending: the
+  // countdown is to the one that fires first, which pauses and clears the timer.
+  const stop = sleepTimer ? firstPendingStop() : undefined;
   return (
     <Themed.View testID="screen-sideMenu" style={[styles.screen, { paddingTop: getSafeAreaInsets().top }]}>
       <ScrollView>
@@ -48,8 +38,8 @@ export function SideMenu(_props: Props) {
             style={styles.row}
             textStyle={styles.text}
             timer={sleepTimer !== undefined}
-            timerKey={timerKey(sleepTimer)}
-            value={sleepTimer?.value}
+            timerUntil={stop?.deadline}
+            value={stop?.minutes ?? sleepTimer?.value}
             onPress={sleepTimer ? confirmSleepOff : openSleepPrompt}
           />
         </View>

@@ -58,12 +58,13 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['a shorter time', { title: '15 Minute', value: 15 }, '00:14:59'],
-    ['the same time', { title: '2 Hour', value: 120 }, '01:59:59'],
-  ])('counts down from the timer set last when %s is set over a running one', async (_name, next, expected) => {
+    ['a shorter time over a longer one: the new one', { title: '2 Hour', value: 120 }, { title: '15 Minute', value: 15 }, '00:14:59'],
+    ['the same time: the old one', { title: '2 Hour', value: 120 }, { title: '2 Hour', value: 120 }, '01:58:59'],
+    ['a longer time over a shorter one: the old one', { title: '15 Minute', value: 15 }, { title: '2 Hour', value: 120 }, '00:13:59'],
+  ])('counts down to the stop that fires first when %s', async (_name, running, next, expected) => {
     const { store } = renderWithProviders(<SideMenu />);
     store.dispatch({ type: 'actionSetPlayerStatus', payload: 'playing' });
-    await act(() => radioUtils.setSleepMode({ title: '2 Hour', value: 120 }));
+    await act(() => radioUtils.setSleepMode(running));
     act(() => void vi.advanceTimersByTime(60_000));
     await act(() => radioUtils.setSleepMode(next));
     act(() => void vi.advanceTimersByTime(1000));
