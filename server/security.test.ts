@@ -55,7 +55,7 @@ describe('the page', () => {
       const { headers } = await server!.json(path, { headers: { accept: 'text/html' } });
       const policy = policyOf(headers);
       expect(policy.get('default-src')).toEqual(["'none'"]);
-      expect(policy.get('script-src')).toEqual(["'self'", ...scripts]);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...scripts]);
       expect(policy.get('style-src')).toEqual(expect.arrayContaining(["'self'", ...styles]));
       expect(policy.get('style-src')!.some((value) => value.includes('unsafe'))).toBe(false);
       for (const name of ['object-src', 'base-uri', 'frame-ancestors']) expect(policy.get(name)).toEqual(["'none'"]);

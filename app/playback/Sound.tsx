@@ -100,11 +100,7 @@ export function Sound(props: SoundProps) {
       onError={(event) => latest.current.onError(event.error)}
       onExternalPause={() => latest.current.onExternalPause?.()}
       onExternalPlay={() => latest.current.onExternalPlay?.()}
-      onAutoplayRefused={() => {
-        latest.current.onAutoplayRefused?.();
-        // Nothing will load before a press on play: what the start held back is drawn now.
-        playbackSession().start.loadEnded();
-      }}
+      onAutoplayRefused={() => latest.current.onAutoplayRefused?.()}
     />
   );
 }

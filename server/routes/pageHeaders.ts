@@ -26,7 +26,8 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
 export function contentSecurityPolicy(hashes: { scripts: string[]; styles: string[] }): string {
   return [
     "default-src 'none'",
-    ["script-src 'self'", ...hashes.scripts].join(' '),
+    // The stream library decodes some codecs in WebAssembly: compiling it is allowed, eval is not.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...hashes.scripts].join(' '),
     ["style-src 'self'", ...hashes.styles, EMPTY_STYLE].join(' '),
     `img-src 'self' data: blob: ${STATION_SERVERS}`,
     `media-src 'self' blob: data: ${STATION_SERVERS}`,
