@@ -1,8 +1,8 @@
 // Server figures on a generated 100,000-station catalogue, loaded the way an operator loads one
 // (`npm run catalogue:import`, timed, then again to show a repeat changes nothing): each list
-// route's throughput over HTTP beside the popular list's, the longest the server's thread is held
-// by one answer, and search latency over HTTP beside the bare indexed query, with queries in
-// several scripts that each find stations.
+// route's throughput over HTTP beside the popular list's, asked as a browser asks (compressed
+// answers taken), the longest the server's thread is held by one answer, and search latency over
+// HTTP beside the bare indexed query, with queries in several scripts that each find stations.
 import { Agent, get } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../../server/db/open';
-import { fillAddresses } from '../../server/db/placeholders';
+import { listAnswer } from '../../server/db/placeholders';
 import { createReader } from '../../server/db/read';
 import { radioBrowserExport } from '../../server/demo/radioBrowserExport';
 import { createAnswers, encodedNow } from '../../server/routes/catalogueAnswers';
@@ -29,9 +29,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
 
 /** The answer's bytes as they came over the wire (left compressed: decoding is the client's cost, not the server's). */
-function fetchWire(agent: Agent, url: string): Promise<{ bytes: Buffer; encoding?: string }> {
+function fetchWire(agent: Agent, url: string, headers: Record<string, string> = BROWSER_HEADERS): Promise<{ bytes: Buffer; encoding?: string }> {
   return new Promise((resolve, reject) => {
-    get(url, { agent, headers: BROWSER_HEADERS }, (res) => {
+    get(url, { agent, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (chunk: Buffer) => parts.push(chunk)).on('end', () => resolve({ bytes: Buffer.concat(parts), encoding: res.headers['content-encoding'] }));
     }).on('error', reject);
@@ -187,7 +187,7 @@ export default async function benchServer(): Promise<Row[]> {
       }
 
       // Every query finds stations: one that finds none measures an empty answer, not a search.
-      const empty = QUERIES.filter((query) => reader.search(query) === '[]');
+      const empty = QUERIES.filter((query) => reader.searchRecords(query).length === 0);
       if (empty.length) throw new Error(`queries that find no station: ${empty.join(', ')}`);
       const searchRate = await throughput(3, 32, QUERIES.map((query) => api(`stations/search/${encodeURIComponent(query)}`)));
       rows.push({ figure: `v1/stations/search, ${LOAD}, the queries below in turn (uncached: each is searched anew)`, value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x' });
@@ -200,7 +200,7 @@ export default async function benchServer(): Promise<Row[]> {
       const searchHolds: number[] = [];
       for (const query of QUERIES) {
         const holds: number[] = [];
-        for (let n = 0; n < 5; n++) holds.push(await longestHold(() => encodedNow(Buffer.from(`{"datas":${fillAddresses(reader.search(query), origin)}}`), BROWSER_HEADERS['accept-encoding'])));
+        for (let n = 0; n < 5; n++) holds.push(await longestHold(async () => encodedNow(listAnswer(await reader.searchRecordsSliced(query), origin), BROWSER_HEADERS['accept-encoding'])));
         searchHolds.push(quantile(holds, 0.5));
       }
       const slowest = searchHolds.indexOf(Math.max(...searchHolds));
@@ -209,19 +209,25 @@ export default async function benchServer(): Promise<Row[]> {
       const rounds = 20;
       const direct: number[] = [];
       const http: number[] = [];
+      const plainHttp: number[] = [];
       for (let round = 0; round < rounds; round++) {
         for (const query of QUERIES) {
           let t = performance.now();
-          reader.search(query);
+          reader.searchRecords(query);
           direct.push(performance.now() - t);
           t = performance.now();
           await fetchWire(agent, api(`stations/search/${encodeURIComponent(query)}`));
           http.push(performance.now() - t);
+          t = performance.now();
+          await fetchWire(agent, api(`stations/search/${encodeURIComponent(query)}`), {});
+          plainHttp.push(performance.now() - t);
         }
       }
-      const kinds = `${direct.length} searches of ${QUERIES.length} queries in Latin, Greek, Arabic, Chinese, Japanese, Cyrillic, Thai and Devanagari letters`;
-      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(http, 0.5), baseline: quantile(direct, 0.5), baselineName: 'bare indexed query', unit: 'ms' });
-      rows.push({ figure: 'search over HTTP, p95', value: quantile(http, 0.95), baseline: quantile(direct, 0.95), baselineName: 'bare indexed query', unit: 'ms', goal: '<= 1.5x' });
+      const kinds = `${direct.length} searches of ${QUERIES.length} queries in Latin, Greek, Arabic, Chinese, Japanese, Cyrillic, Thai and Devanagari letters, asking gzip, deflate, br (a gzip answer)`;
+      const bare = 'bare indexed query, records read';
+      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(http, 0.5), baseline: quantile(direct, 0.5), baselineName: bare, unit: 'ms' });
+      rows.push({ figure: 'search over HTTP, p95', value: quantile(http, 0.95), baseline: quantile(direct, 0.95), baselineName: bare, unit: 'ms', goal: '<= 1.5x' });
+      rows.push({ figure: 'search over HTTP asking no encoding (plain answer), p95', value: quantile(plainHttp, 0.95), baseline: quantile(direct, 0.95), baselineName: bare, unit: 'ms' });
     } finally {
       agent.destroy();
       server.stop();

@@ -12,9 +12,9 @@ export function createSearch(db: Db) {
   const matches = db
     .prepare(`SELECT rowid >> ${RANK_SHIFT}, rowid & ${2 ** RANK_SHIFT - 1} FROM stations_fts WHERE stations_fts MATCH ? ORDER BY rowid`)
     .raw();
-  const records = db
-    .prepare(`SELECT record FROM stations WHERE seq IN (SELECT value FROM json_each(?)) ORDER BY rating DESC, id LIMIT ?`)
-    .pluck();
+  // Sorted here rather than by SQLite, which would copy every record into its sorter first.
+  // The records come as their stored UTF-8 bytes: an answer sends them as they are.
+  const records = db.prepare(`SELECT rating, id, CAST(record AS BLOB) FROM stations WHERE seq IN (SELECT value FROM json_each(?))`).raw();
 
   /** The seqs of the first `want` matches of `query` not in `skip`, with every station tied with the last. */
   const top = (query: string, want: number, skip: ReadonlySet<number>) => {
@@ -28,12 +28,43 @@ export function createSearch(db: Db) {
     }
     return seqs;
   };
-  const ranked = (seqs: number[], limit: number) => (seqs.length ? (records.all(JSON.stringify(seqs), limit) as string[]) : []);
+  /** The records of `seqs` by rating, then id as SQLite orders text (by its UTF-8 bytes), at most `limit`. */
+  const ranked = (seqs: number[], limit: number): Buffer[] => {
+    if (!seqs.length) return [];
+    const rows = (records.all(JSON.stringify(seqs)) as [number, string, Buffer][]).map(([rating, id, record]) => ({ rating, id: Buffer.from(id), record }));
+    rows.sort((a, b) => b.rating - a.rating || Buffer.compare(a.id, b.id));
+    return rows.slice(0, limit).map((row) => row.record);
+  };
 
-  return (query: string): string[] => {
+  // Four steps of a fraction of a millisecond each: a caller may let other work in between.
+  function* steps(query: string): Generator<void, Buffer[]> {
     const named = top(`name : (${query})`, LIMIT, new Set());
+    yield;
     const first = ranked(named, LIMIT);
     if (first.length === LIMIT) return first;
-    return [...first, ...ranked(top(query, LIMIT - first.length, new Set(named)), LIMIT - first.length)];
+    yield;
+    const more = top(query, LIMIT - first.length, new Set(named));
+    yield;
+    return [...first, ...ranked(more, LIMIT - first.length)];
+  }
+
+  return {
+    /** The records found for `query`, at once. */
+    now(query: string): Buffer[] {
+      const search = steps(query);
+      for (;;) {
+        const step = search.next();
+        if (step.done) return step.value;
+      }
+    },
+    /** The same, a step per turn of the event loop, so no search holds the thread for long. */
+    async sliced(query: string): Promise<Buffer[]> {
+      const search = steps(query);
+      for (;;) {
+        const step = search.next();
+        if (step.done) return step.value;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+    },
   };
 }

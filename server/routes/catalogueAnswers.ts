@@ -5,7 +5,7 @@
 // keeps a gzip and a brotli copy, made once off the thread (zlib's thread pool): compressing a
 // country's megabytes at every request would cost far more than the request itself.
 import { negotiate } from '@fastify/accept-negotiator';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { fillAddresses } from '../db/placeholders';
 
 /** A list's JSON text at once, or its stored records a page at a time. */
@@ -99,17 +99,21 @@ export async function encoded(answer: Answer, acceptEncoding: string | undefined
   return copy ? { body: copy, encoding: coming } : { body: answer.plain };
 }
 
-// An answer made for one request (a search: 100 stations, some 60 KB) is compressed at once, at
-// levels that take about a quarter of a millisecond for it and still make it an eighth of its size.
-const QUICK: Record<Encoding, (plain: Buffer) => Buffer> = {
-  gzip: (plain) => gzipSync(plain, { level: 3 }),
-  br: (plain) => brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }),
+// An answer made for one request (a search: 100 stations, some 60 KB) is compressed at once, off
+// the thread, at levels that take about a quarter of a millisecond for it and still make it an
+// eighth of its size.
+const QUICK: Record<Encoding, (plain: Buffer) => Promise<Buffer>> = {
+  gzip: (plain) => new Promise((resolve, reject) => gzip(plain, { level: 3 }, (error, out) => (error ? reject(error) : resolve(out)))),
+  br: (plain) =>
+    new Promise((resolve, reject) =>
+      brotliCompress(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }, (error, out) => (error ? reject(error) : resolve(out))),
+    ),
 };
 
 /** `plain` compressed now for `acceptEncoding` (gzip preferred: as small as brotli at these levels, and as quick). */
-export function encodedNow(plain: Buffer, acceptEncoding: string | undefined): { body: Buffer; encoding?: Encoding } {
+export async function encodedNow(plain: Buffer, acceptEncoding: string | undefined): Promise<{ body: Buffer; encoding?: Encoding }> {
   const encoding = acceptEncoding && plain.length >= COMPRESS_THRESHOLD ? negotiate(acceptEncoding, ['gzip', 'br'] as Encoding[]) : null;
-  return encoding ? { body: QUICK[encoding](plain), encoding } : { body: plain };
+  return encoding ? { body: await QUICK[encoding](plain), encoding } : { body: plain };
 }
 
 export function createAnswers(versionOf: (scope: string) => string, limits = ANSWER_CACHE) {
