@@ -16,6 +16,7 @@ import { listAnswer } from '../../server/db/placeholders';
 import { createReader } from '../../server/db/read';
 import { radioBrowserExport } from '../../server/demo/radioBrowserExport';
 import { createAnswers, encodedNow } from '../../server/routes/catalogueAnswers';
+import { SEARCH_TURN_MS } from '../../server/routes/catalogue';
 import { quantile, type Row } from './rows';
 
 const STATIONS = 100_000;
@@ -200,7 +201,10 @@ export default async function benchServer(): Promise<Row[]> {
       const searchHolds: number[] = [];
       for (const query of QUERIES) {
         const holds: number[] = [];
-        for (let n = 0; n < 5; n++) holds.push(await longestHold(async () => encodedNow(listAnswer(await reader.searchRecordsSliced(query), origin), BROWSER_HEADERS['accept-encoding'])));
+        for (let n = 0; n < 5; n++) holds.push(await longestHold(async () => {
+          const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
+          return encodedNow(listAnswer(await reader.searchRecordsSliced(query, turn), origin), BROWSER_HEADERS['accept-encoding'], turn);
+        }));
         searchHolds.push(quantile(holds, 0.5));
       }
       const slowest = searchHolds.indexOf(Math.max(...searchHolds));

@@ -4,7 +4,7 @@
 import { versionOf } from './changes';
 import type { Db } from './open';
 import { toMatchQuery } from './matchQuery';
-import { createSearch } from './search';
+import { createSearch, type Turn } from './search';
 
 // A country's list is never cut: its count in the countries answer is what it serves.
 export const LIMITS = { popular: 50, all: 100, genre: 100 };
@@ -70,10 +70,10 @@ export function createReader(db: Db) {
       const query = toMatchQuery(text);
       return query === undefined ? [] : search.now(query);
     },
-    /** As searchRecords, a step per turn of the event loop. */
-    searchRecordsSliced: async (text: string): Promise<Buffer[]> => {
+    /** As searchRecords, pausing whenever `turn` has run its budget. */
+    searchRecordsSliced: async (text: string, turn: Turn): Promise<Buffer[]> => {
       const query = toMatchQuery(text);
-      return query === undefined ? [] : search.sliced(query);
+      return query === undefined ? [] : search.sliced(query, turn);
     },
     search: (text: string) => `[${reader.searchRecords(text).join(',')}]`,
     disabled: () => disabled.all() as string[],

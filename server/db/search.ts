@@ -8,6 +8,9 @@ import { RANK_SHIFT } from './schema';
 
 const LIMIT = 100;
 
+/** A stretch of the thread one request may run before it lets others in. */
+export type Turn = { startedAt: number; budgetMs: number };
+
 export function createSearch(db: Db) {
   const matches = db
     .prepare(`SELECT rowid >> ${RANK_SHIFT}, rowid & ${2 ** RANK_SHIFT - 1} FROM stations_fts WHERE stations_fts MATCH ? ORDER BY rowid`)
@@ -57,13 +60,15 @@ export function createSearch(db: Db) {
         if (step.done) return step.value;
       }
     },
-    /** The same, a step per turn of the event loop, so no search holds the thread for long. */
-    async sliced(query: string): Promise<Buffer[]> {
+    /** The same, letting other work in once a turn has run `turn.budgetMs` (its start is moved on at each pause). */
+    async sliced(query: string, turn: Turn): Promise<Buffer[]> {
       const search = steps(query);
       for (;;) {
         const step = search.next();
         if (step.done) return step.value;
+        if (performance.now() - turn.startedAt < turn.budgetMs) continue;
         await new Promise<void>((resolve) => setImmediate(resolve));
+        turn.startedAt = performance.now();
       }
     },
   };

@@ -61,6 +61,9 @@ const REPORT_BODY = {
   properties: { station_id: { type: 'string', minLength: 1, maxLength: 200 }, content: { type: 'object' } },
 } as const;
 
+/** A search runs this long on the thread at most before it lets other requests in. */
+export const SEARCH_TURN_MS = 1.2;
+
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
 export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits }: CatalogueOptions) {
@@ -125,8 +128,9 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
       const tooLarge = searchTooLarge(segment.value);
       if (tooLarge) return reply.code(400).send({ error: tooLarge });
-      const plain = listAnswer(await reader.searchRecordsSliced(segment.value), origin(request));
-      return sendEncoded(reply, await encodedNow(plain, request.headers['accept-encoding']));
+      const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
+      const plain = listAnswer(await reader.searchRecordsSliced(segment.value, turn), origin(request));
+      return sendEncoded(reply, await encodedNow(plain, request.headers['accept-encoding'], turn));
     });
     app.get('/v1/devStations', ranked('dev', reader.dev));
     app.get('/v1/stations/disabled', async () => ({ datas: reader.disabled() }));

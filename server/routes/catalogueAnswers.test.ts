@@ -60,6 +60,6 @@ describe('kept answers', () => {
     const answer = await createAnswers(() => 'v1').answer('countries', 'countries', ORIGIN, () => '[]');
     expect(answer.pending).toEqual({});
     expect(await encoded(answer, 'br, gzip')).toEqual({ body: answer.plain });
-    expect(await encodedNow(answer.plain, 'br, gzip')).toEqual({ body: answer.plain });
+    expect(await encodedNow(answer.plain, 'br, gzip', { startedAt: performance.now(), budgetMs: 1 })).toEqual({ body: answer.plain });
   });
 });

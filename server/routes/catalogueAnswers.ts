@@ -5,8 +5,9 @@
 // keeps a gzip and a brotli copy, made once off the thread (zlib's thread pool): compressing a
 // country's megabytes at every request would cost far more than the request itself.
 import { negotiate } from '@fastify/accept-negotiator';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import { fillAddresses } from '../db/placeholders';
+import type { Turn } from '../db/search';
 
 /** A list's JSON text at once, or its stored records a page at a time. */
 export type ListSource = () => string | Iterable<string[]>;
@@ -99,21 +100,33 @@ export async function encoded(answer: Answer, acceptEncoding: string | undefined
   return copy ? { body: copy, encoding: coming } : { body: answer.plain };
 }
 
-// An answer made for one request (a search: 100 stations, some 60 KB) is compressed at once, off
-// the thread, at levels that take about a quarter of a millisecond for it and still make it an
-// eighth of its size.
-const QUICK: Record<Encoding, (plain: Buffer) => Promise<Buffer>> = {
-  gzip: (plain) => new Promise((resolve, reject) => gzip(plain, { level: 3 }, (error, out) => (error ? reject(error) : resolve(out)))),
-  br: (plain) =>
-    new Promise((resolve, reject) =>
-      brotliCompress(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }, (error, out) => (error ? reject(error) : resolve(out))),
-    ),
+// An answer made for one request (a search: 100 stations, some 60 KB) is compressed at once at
+// levels that take about a quarter of a millisecond for it and still make it an eighth of its
+// size: on the thread when the request's turn has room for it (the quickest), else in the pool.
+const QUICK_GZIP = { level: 3 };
+const QUICK_BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } };
+const QUICK: Record<Encoding, { now(plain: Buffer): Buffer; later(plain: Buffer): Promise<Buffer> }> = {
+  gzip: {
+    now: (plain) => gzipSync(plain, QUICK_GZIP),
+    later: (plain) => new Promise((resolve, reject) => gzip(plain, QUICK_GZIP, (error, out) => (error ? reject(error) : resolve(out)))),
+  },
+  br: {
+    now: (plain) => brotliCompressSync(plain, QUICK_BROTLI),
+    later: (plain) => new Promise((resolve, reject) => brotliCompress(plain, QUICK_BROTLI, (error, out) => (error ? reject(error) : resolve(out)))),
+  },
 };
+/** Bytes these levels compress in a millisecond, with room to spare. */
+const QUICK_BYTES_PER_MS = 150_000;
 
-/** `plain` compressed now for `acceptEncoding` (gzip preferred: as small as brotli at these levels, and as quick). */
-export async function encodedNow(plain: Buffer, acceptEncoding: string | undefined): Promise<{ body: Buffer; encoding?: Encoding }> {
+/**
+ * `plain` compressed for `acceptEncoding` (gzip preferred: as small as brotli at these levels, and
+ * as quick); on the thread only if `turn` keeps within its budget so.
+ */
+export async function encodedNow(plain: Buffer, acceptEncoding: string | undefined, turn: Turn): Promise<{ body: Buffer; encoding?: Encoding }> {
   const encoding = acceptEncoding && plain.length >= COMPRESS_THRESHOLD ? negotiate(acceptEncoding, ['gzip', 'br'] as Encoding[]) : null;
-  return encoding ? { body: await QUICK[encoding](plain), encoding } : { body: plain };
+  if (!encoding) return { body: plain };
+  const room = turn.budgetMs - (performance.now() - turn.startedAt);
+  return { body: room * QUICK_BYTES_PER_MS > plain.length ? QUICK[encoding].now(plain) : await QUICK[encoding].later(plain), encoding };
 }
 
 export function createAnswers(versionOf: (scope: string) => string, limits = ANSWER_CACHE) {
