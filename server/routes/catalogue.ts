@@ -62,7 +62,7 @@ const REPORT_BODY = {
 } as const;
 
 /** A search runs this long on the thread at most before it lets other requests in. */
-export const SEARCH_TURN_MS = 1.2;
+export const SEARCH_TURN_MS = 0.8;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
