@@ -7,6 +7,8 @@ import type { Db } from './open';
 import { RANK_SHIFT } from './schema';
 
 const LIMIT = 100;
+/** Records read in one step of a search (a quarter of a page: about 0.1 ms). */
+const RECORDS_PER_STEP = 25;
 
 /** A stretch of the thread one request may run before it lets others in. */
 export type Turn = { startedAt: number; budgetMs: number };
@@ -31,24 +33,29 @@ export function createSearch(db: Db) {
     }
     return seqs;
   };
-  /** The records of `seqs` by rating, then id as SQLite orders text (by its UTF-8 bytes), at most `limit`. */
-  const ranked = (seqs: number[], limit: number): Buffer[] => {
-    if (!seqs.length) return [];
-    const rows = (records.all(JSON.stringify(seqs)) as [number, string, Buffer][]).map(([rating, id, record]) => ({ rating, id: Buffer.from(id), record }));
+  /** The records of `seqs` by rating, then id as SQLite orders text (by its UTF-8 bytes), at most `limit`; read a stretch a step. */
+  function* ranked(seqs: number[], limit: number): Generator<void, Buffer[]> {
+    const rows: { rating: number; id: Buffer; record: Buffer }[] = [];
+    for (let at = 0; at < seqs.length; at += RECORDS_PER_STEP) {
+      if (at) yield;
+      for (const [rating, id, record] of records.all(JSON.stringify(seqs.slice(at, at + RECORDS_PER_STEP))) as [number, string, Buffer][]) {
+        rows.push({ rating, id: Buffer.from(id), record });
+      }
+    }
     rows.sort((a, b) => b.rating - a.rating || Buffer.compare(a.id, b.id));
     return rows.slice(0, limit).map((row) => row.record);
-  };
+  }
 
-  // Four steps of a fraction of a millisecond each: a caller may let other work in between.
+  // Steps of a fraction of a millisecond each: a caller may let other work in between.
   function* steps(query: string): Generator<void, Buffer[]> {
     const named = top(`name : (${query})`, LIMIT, new Set());
     yield;
-    const first = ranked(named, LIMIT);
+    const first = yield* ranked(named, LIMIT);
     if (first.length === LIMIT) return first;
     yield;
     const more = top(query, LIMIT - first.length, new Set(named));
     yield;
-    return [...first, ...ranked(more, LIMIT - first.length)];
+    return [...first, ...(yield* ranked(more, LIMIT - first.length))];
   }
 
   return {
