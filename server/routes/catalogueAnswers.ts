@@ -26,7 +26,7 @@ export const ANSWER_CACHE = { bytes: 64 * 1024 * 1024, entries: 4096 };
 export const COMPRESS_THRESHOLD = 1024;
 // Brotli 5 makes a 2.6 MB country a tenth smaller than gzip in about 40 ms of a pool thread;
 // higher qualities take several times longer for a percent or two.
-const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_SIZE_HINT]: 0 } };
+const BROTLI_PARAMS = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT };
 const GZIP = { level: 6 };
 /** Larger pieces per trip to the pool: fewer returns to the thread for a long answer. */
 const CHUNK = 256 * 1024;
@@ -82,7 +82,7 @@ async function paged(pages: Iterable<string[]>, origin: string): Promise<Buffer>
 const compressors: Record<Encoding, (plain: Buffer) => Promise<Buffer>> = {
   br: (plain) =>
     new Promise((resolve, reject) =>
-      brotliCompress(plain, { ...BROTLI, params: { ...BROTLI.params, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length }, chunkSize: CHUNK }, (error, out) => (error ? reject(error) : resolve(out))),
+      brotliCompress(plain, { params: { ...BROTLI_PARAMS, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length }, chunkSize: CHUNK }, (error, out) => (error ? reject(error) : resolve(out))),
     ),
   gzip: (plain) => new Promise((resolve, reject) => gzip(plain, { ...GZIP, chunkSize: CHUNK }, (error, out) => (error ? reject(error) : resolve(out)))),
 };
@@ -149,7 +149,7 @@ export function createAnswers(versionOf: (scope: string) => string, limits = ANS
       drop(oldest);
     }
   };
-  /** The kept answer for `plain`; its copies are made one after the other and counted as they come. */
+  /** The kept answer for `plain`; its copies are made in the pool and counted against the bound as they come. */
   const made = (name: string, entry: Entry, plain: Buffer): Answer => {
     const answer: Answer = { plain, pending: {} };
     entry.answer = answer;
