@@ -68,16 +68,25 @@ describe('delivery', () => {
     }
   });
 
-  it('compresses a large API answer when asked, and sends it plain when not', async () => {
-    const plain = await get('/webApi/api/v1/stations/getByCountry/US', {});
+  it.each(['v1/stations/getByCountry/US', 'v1/stations/popular', 'v1/stations/search/radio'])('sends %s compressed as asked, and plain when not', async (path) => {
+    const plain = await get(`/webApi/api/${path}`, {});
     expect(plain.headers['content-encoding']).toBeUndefined();
     const list = JSON.parse(plain.body.toString('utf8'));
-    expect(list.datas.length).toBeGreaterThan(100);
-    for (const encoding of ['br', 'gzip']) {
-      const answer = await get('/webApi/api/v1/stations/getByCountry/US', { 'accept-encoding': encoding });
-      expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(list.datas.length).toBeGreaterThan(10);
+    for (const [accept, encodings] of [
+      ['br', ['br']],
+      ['gzip', ['gzip']],
+      ['br;q=0, gzip', ['gzip']],
+      ['gzip;q=0, deflate, br', ['br']],
+      ['gzip, deflate, br', ['br', 'gzip']],
+      ['identity', [undefined]],
+    ] as const) {
+      const answer = await get(`/webApi/api/${path}`, { 'accept-encoding': accept });
+      expect(encodings).toContain(answer.headers['content-encoding']);
       expect(answer.headers.vary).toMatch(/host/i);
-      expect(answer.body.length).toBeLessThan(plain.body.length / 4);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      const encoding = answer.headers['content-encoding'] as string | undefined;
+      if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 4);
       expect(JSON.parse(decode(encoding, answer.body))).toEqual(list);
     }
   });

@@ -1,19 +1,22 @@
 // Server figures on a generated 100,000-station catalogue, loaded the way an operator loads one
 // (`npm run catalogue:import`, timed, then again to show a repeat changes nothing): each list
-// route's throughput over HTTP beside the popular list's, the longest the server's thread is held
-// by one answer, and search latency over HTTP beside the bare indexed query, with queries in
-// several scripts that each find stations.
+// route's throughput over HTTP beside the popular list's, asked as a browser asks (compressed
+// answers taken), the longest the server's thread is held by one answer, and search latency over
+// HTTP beside the bare indexed query, with queries in several scripts that each find stations.
 import { Agent, get } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../../server/db/open';
-import { fillAddresses } from '../../server/db/placeholders';
+import { listAnswer } from '../../server/db/placeholders';
 import { createReader } from '../../server/db/read';
 import { radioBrowserExport } from '../../server/demo/radioBrowserExport';
-import { createAnswers } from '../../server/routes/catalogueAnswers';
+import { createAnswers, encodedNow } from '../../server/routes/catalogueAnswers';
+import { SEARCH_TURN_MS } from '../../server/routes/catalogue';
 import { quantile, type Row } from './rows';
 
 const STATIONS = 100_000;
@@ -23,24 +26,59 @@ const QUERIES = [
 ];
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-function fetchText(agent: Agent, url: string): Promise<string> {
+/** What a browser asks for: every answer may come compressed. */
+const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
+
+/** The answer's bytes as they came over the wire (left compressed: decoding is the client's cost, not the server's). */
+function fetchWire(agent: Agent, url: string, headers: Record<string, string> = BROWSER_HEADERS): Promise<{ bytes: Buffer; encoding?: string }> {
   return new Promise((resolve, reject) => {
-    get(url, { agent }, (res) => {
-      let body = '';
-      res.setEncoding('utf8').on('data', (chunk) => (body += chunk)).on('end', () => resolve(body));
+    get(url, { agent, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => parts.push(chunk)).on('end', () => resolve({ bytes: Buffer.concat(parts), encoding: res.headers['content-encoding'] }));
     }).on('error', reject);
   });
 }
 
-async function throughput(seconds: number, concurrency: number, once: (n: number) => Promise<unknown>): Promise<number> {
-  let done = 0;
-  const until = performance.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (performance.now() < until) await once(done++);
-    }),
+/** The answer's text, decoded as a browser decodes it, and its size on the wire. */
+async function fetchDecoded(agent: Agent, url: string): Promise<{ text: string; wire: number; encoding: string }> {
+  const { bytes, encoding } = await fetchWire(agent, url);
+  const plain = encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : encoding === 'deflate' ? inflateSync(bytes) : bytes;
+  return { text: plain.toString('utf8'), wire: bytes.length, encoding: encoding ?? 'identity' };
+}
+
+/** Load generators: one thread alone cannot take in megabytes of answers as fast as the server sends them. */
+const CLIENT_THREADS = 4;
+// Plain JavaScript, run as each load thread's script: asks the urls in turn, answers read whole and left undecoded.
+const CLIENT = `
+const { Agent, get } = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+const { urls, seconds, concurrency, headers, offset } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+let done = 0;
+let next = offset;
+const until = performance.now() + seconds * 1000;
+const once = (url) => new Promise((resolve, reject) => {
+  get(url, { agent, headers }, (res) => res.on('data', () => {}).on('end', resolve).on('error', reject)).on('error', reject);
+});
+Promise.all(Array.from({ length: concurrency }, async () => {
+  while (performance.now() < until) {
+    await once(urls[next++ % urls.length]);
+    done++;
+  }
+})).then(() => { agent.destroy(); parentPort.postMessage(done); }, (error) => { throw error; });
+`;
+
+const LOAD = `32 concurrent from ${CLIENT_THREADS} client threads asking gzip, deflate, br`;
+
+/** Requests per second over `concurrency` connections from CLIENT_THREADS threads, asking `urls` in turn. */
+async function throughput(seconds: number, concurrency: number, urls: string[]): Promise<number> {
+  const counts = await Promise.all(
+    Array.from({ length: CLIENT_THREADS }, (_, thread) => new Promise<number>((resolve, reject) => {
+      const workerData = { urls, seconds, concurrency: concurrency / CLIENT_THREADS, headers: BROWSER_HEADERS, offset: thread * 7 };
+      new Worker(CLIENT, { eval: true, workerData }).once('message', resolve).once('error', reject);
+    })),
   );
-  return done / seconds;
+  return counts.reduce((sum, count) => sum + count, 0) / seconds;
 }
 
 /** The longest stretch `work` keeps the thread from other callbacks, in ms. */
@@ -125,40 +163,48 @@ export default async function benchServer(): Promise<Row[]> {
       ];
       const origin = server.url;
       let popularRate = 0;
-      await throughput(1, 32, () => fetchText(agent, api('stations/popular')));
+      await throughput(1, 32, [api('stations/popular')]);
       for (const [name, path, list] of routes) {
-        const size = (await fetchText(agent, api(path))).length;
-        const rate = await throughput(3, 32, () => fetchText(agent, api(path)));
+        const rate = await throughput(3, 32, [api(path)]);
+        // Taken after the run, when the answer's compressed copies are made.
+        const answer = await fetchDecoded(agent, api(path));
+        JSON.parse(answer.text);
         if (path === 'stations/popular') popularRate = rate;
-        // Built cold with the server's own code in this process: the longest step, all else waiting
-        // (the median of five builds, so a collection of this process's garbage does not count).
+        // Built cold with the server's own code in this process, its compressed copies included: the
+        // longest step, all else waiting (the median of five builds, so a collection of this process's garbage does not count).
         const holds: number[] = [];
         for (let n = 0; n < 5; n++) {
           const answers = createAnswers(() => 'cold');
-          holds.push(await longestHold(() => answers.answer(path, 'bench', origin, list as () => string)));
+          holds.push(await longestHold(async () => {
+            const answer = await answers.answer(path, 'bench', origin, list as () => string);
+            await Promise.all(Object.values(answer.pending));
+          }));
         }
         const hold = quantile(holds, 0.5);
-        const kb = `${Math.round(size / 1024)} KB answer`;
-        if (path === 'stations/popular') rows.push({ figure: `v1/${name}, 32 concurrent`, value: rate, unit: '/s', note: kb });
-        else rows.push({ figure: `v1/${name}, 32 concurrent`, value: rate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x', note: kb });
+        const kb = `${Math.round(Buffer.byteLength(answer.text) / 1024)} KB answer, ${Math.round(answer.wire / 1024)} KB as ${answer.encoding}`;
+        if (path === 'stations/popular') rows.push({ figure: `v1/${name}, ${LOAD}`, value: rate, unit: '/s', note: kb });
+        else rows.push({ figure: `v1/${name}, ${LOAD}`, value: rate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x', note: kb });
         rows.push({ figure: `v1/${name}: longest hold of the thread, built cold`, value: hold, unit: 'ms', goal: '<= 2 ms' });
       }
 
       // Every query finds stations: one that finds none measures an empty answer, not a search.
-      const empty = QUERIES.filter((query) => reader.search(query) === '[]');
+      const empty = QUERIES.filter((query) => reader.searchRecords(query).length === 0);
       if (empty.length) throw new Error(`queries that find no station: ${empty.join(', ')}`);
-      const searchRate = await throughput(3, 32, (n) => fetchText(agent, api(`stations/search/${encodeURIComponent(QUERIES[n % QUERIES.length])}`)));
-      rows.push({ figure: 'v1/stations/search, 32 concurrent, the queries below in turn', value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x' });
+      const searchRate = await throughput(3, 32, QUERIES.map((query) => api(`stations/search/${encodeURIComponent(query)}`)));
+      rows.push({ figure: `v1/stations/search, ${LOAD}, the queries below in turn (uncached: each is searched anew)`, value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x' });
       // The popular list again, last: the better of its two runs is what the others stand beside.
-      popularRate = Math.max(popularRate, await throughput(3, 32, () => fetchText(agent, api('stations/popular'))));
+      popularRate = Math.max(popularRate, await throughput(3, 32, [api('stations/popular')]));
       for (const row of rows) {
         if (row.baselineName === 'v1/stations/popular') row.baseline = popularRate;
-        if (row.figure === 'v1/stations/popular, 32 concurrent') Object.assign(row, { value: popularRate, note: `${row.note}, the better of two runs` });
+        if (row.figure === `v1/stations/popular, ${LOAD}`) Object.assign(row, { value: popularRate, note: `${row.note}, the better of two runs` });
       }
       const searchHolds: number[] = [];
       for (const query of QUERIES) {
         const holds: number[] = [];
-        for (let n = 0; n < 5; n++) holds.push(await longestHold(() => Buffer.from(`{"datas":${fillAddresses(reader.search(query), origin)}}`)));
+        for (let n = 0; n < 5; n++) holds.push(await longestHold(async () => {
+          const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
+          return encodedNow(listAnswer(await reader.searchRecordsSliced(query, turn), origin), BROWSER_HEADERS['accept-encoding'], turn);
+        }));
         searchHolds.push(quantile(holds, 0.5));
       }
       const slowest = searchHolds.indexOf(Math.max(...searchHolds));
@@ -167,19 +213,25 @@ export default async function benchServer(): Promise<Row[]> {
       const rounds = 20;
       const direct: number[] = [];
       const http: number[] = [];
+      const plainHttp: number[] = [];
       for (let round = 0; round < rounds; round++) {
         for (const query of QUERIES) {
           let t = performance.now();
-          reader.search(query);
+          reader.searchRecords(query);
           direct.push(performance.now() - t);
           t = performance.now();
-          await fetchText(agent, api(`stations/search/${encodeURIComponent(query)}`));
+          await fetchWire(agent, api(`stations/search/${encodeURIComponent(query)}`));
           http.push(performance.now() - t);
+          t = performance.now();
+          await fetchWire(agent, api(`stations/search/${encodeURIComponent(query)}`), {});
+          plainHttp.push(performance.now() - t);
         }
       }
-      const kinds = `${direct.length} searches of ${QUERIES.length} queries in Latin, Greek, Arabic, Chinese, Japanese, Cyrillic, Thai and Devanagari letters`;
-      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(http, 0.5), baseline: quantile(direct, 0.5), baselineName: 'bare indexed query', unit: 'ms' });
-      rows.push({ figure: 'search over HTTP, p95', value: quantile(http, 0.95), baseline: quantile(direct, 0.95), baselineName: 'bare indexed query', unit: 'ms', goal: '<= 1.5x' });
+      const kinds = `${direct.length} searches of ${QUERIES.length} queries in Latin, Greek, Arabic, Chinese, Japanese, Cyrillic, Thai and Devanagari letters, asking gzip, deflate, br (a gzip answer)`;
+      const bare = 'bare indexed query, records read';
+      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(http, 0.5), baseline: quantile(direct, 0.5), baselineName: bare, unit: 'ms' });
+      rows.push({ figure: 'search over HTTP, p95', value: quantile(http, 0.95), baseline: quantile(direct, 0.95), baselineName: bare, unit: 'ms', goal: '<= 1.5x' });
+      rows.push({ figure: 'search over HTTP asking no encoding (plain answer), p95', value: quantile(plainHttp, 0.95), baseline: quantile(direct, 0.95), baselineName: bare, unit: 'ms' });
     } finally {
       agent.destroy();
       server.stop();

@@ -4,7 +4,7 @@
 import { versionOf } from './changes';
 import type { Db } from './open';
 import { toMatchQuery } from './matchQuery';
-import { createSearch } from './search';
+import { createSearch, type Turn } from './search';
 
 // A country's list is never cut: its count in the countries answer is what it serves.
 export const LIMITS = { popular: 50, all: 100, genre: 100 };
@@ -47,7 +47,7 @@ export function createReader(db: Db) {
      FROM countries c LEFT JOIN station_counts n ON n.country_code = c.code ORDER BY c.name`,
   );
 
-  return {
+  const reader = {
     popular: () => popular(),
     all: () => all(),
     popularIn: (code: string) => popularIn(code.toUpperCase()),
@@ -65,10 +65,17 @@ export function createReader(db: Db) {
     },
     genre: (name: string) => genre(name.toLowerCase()),
     dev: () => dev(),
-    search: (text: string) => {
+    /** The stored records (UTF-8 bytes) of the stations `text` finds, best first. */
+    searchRecords: (text: string): Buffer[] => {
       const query = toMatchQuery(text);
-      return query === undefined ? '[]' : `[${search(query).join(',')}]`;
+      return query === undefined ? [] : search.now(query);
     },
+    /** As searchRecords, pausing whenever `turn` has run its budget. */
+    searchRecordsSliced: async (text: string, turn: Turn): Promise<Buffer[]> => {
+      const query = toMatchQuery(text);
+      return query === undefined ? [] : search.sliced(query, turn);
+    },
+    search: (text: string) => `[${reader.searchRecords(text).join(',')}]`,
     disabled: () => disabled.all() as string[],
     /** The station's rating, or undefined when no station has this id. */
     rating: (id: string) => rating.get(id) as number | undefined,
@@ -76,6 +83,7 @@ export function createReader(db: Db) {
     version: (scope: string) => versionOf(db, scope),
     countries: () => countries.all() as { name: string; country_code: string; country_img: string; station_count: number }[],
   };
+  return reader;
 }
 
 export type Reader = ReturnType<typeof createReader>;

@@ -7,14 +7,19 @@ import type { Db } from './open';
 import { RANK_SHIFT } from './schema';
 
 const LIMIT = 100;
+/** Records read in one step of a search (a quarter of a page: about 0.1 ms). */
+const RECORDS_PER_STEP = 25;
+
+/** A stretch of the thread one request may run before it lets others in. */
+export type Turn = { startedAt: number; budgetMs: number };
 
 export function createSearch(db: Db) {
   const matches = db
     .prepare(`SELECT rowid >> ${RANK_SHIFT}, rowid & ${2 ** RANK_SHIFT - 1} FROM stations_fts WHERE stations_fts MATCH ? ORDER BY rowid`)
     .raw();
-  const records = db
-    .prepare(`SELECT record FROM stations WHERE seq IN (SELECT value FROM json_each(?)) ORDER BY rating DESC, id LIMIT ?`)
-    .pluck();
+  // Sorted here rather than by SQLite, which would copy every record into its sorter first.
+  // The records come as their stored UTF-8 bytes: an answer sends them as they are.
+  const records = db.prepare(`SELECT rating, id, CAST(record AS BLOB) FROM stations WHERE seq IN (SELECT value FROM json_each(?))`).raw();
 
   /** The seqs of the first `want` matches of `query` not in `skip`, with every station tied with the last. */
   const top = (query: string, want: number, skip: ReadonlySet<number>) => {
@@ -28,12 +33,50 @@ export function createSearch(db: Db) {
     }
     return seqs;
   };
-  const ranked = (seqs: number[], limit: number) => (seqs.length ? (records.all(JSON.stringify(seqs), limit) as string[]) : []);
+  /** The records of `seqs` by rating, then id as SQLite orders text (by its UTF-8 bytes), at most `limit`; read a stretch a step. */
+  function* ranked(seqs: number[], limit: number): Generator<void, Buffer[]> {
+    const rows: { rating: number; id: Buffer; record: Buffer }[] = [];
+    for (let at = 0; at < seqs.length; at += RECORDS_PER_STEP) {
+      if (at) yield;
+      for (const [rating, id, record] of records.all(JSON.stringify(seqs.slice(at, at + RECORDS_PER_STEP))) as [number, string, Buffer][]) {
+        rows.push({ rating, id: Buffer.from(id), record });
+      }
+    }
+    rows.sort((a, b) => b.rating - a.rating || Buffer.compare(a.id, b.id));
+    return rows.slice(0, limit).map((row) => row.record);
+  }
 
-  return (query: string): string[] => {
+  // Steps of a fraction of a millisecond each: a caller may let other work in between.
+  function* steps(query: string): Generator<void, Buffer[]> {
     const named = top(`name : (${query})`, LIMIT, new Set());
-    const first = ranked(named, LIMIT);
+    yield;
+    const first = yield* ranked(named, LIMIT);
     if (first.length === LIMIT) return first;
-    return [...first, ...ranked(top(query, LIMIT - first.length, new Set(named)), LIMIT - first.length)];
+    yield;
+    const more = top(query, LIMIT - first.length, new Set(named));
+    yield;
+    return [...first, ...(yield* ranked(more, LIMIT - first.length))];
+  }
+
+  return {
+    /** The records found for `query`, at once. */
+    now(query: string): Buffer[] {
+      const search = steps(query);
+      for (;;) {
+        const step = search.next();
+        if (step.done) return step.value;
+      }
+    },
+    /** The same, letting other work in once a turn has run `turn.budgetMs` (its start is moved on at each pause). */
+    async sliced(query: string, turn: Turn): Promise<Buffer[]> {
+      const search = steps(query);
+      for (;;) {
+        const step = search.next();
+        if (step.done) return step.value;
+        if (performance.now() - turn.startedAt < turn.budgetMs) continue;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        turn.startedAt = performance.now();
+      }
+    },
   };
 }

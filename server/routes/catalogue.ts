@@ -8,12 +8,12 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { countryScope, RANKED } from '../db/changes';
-import { fillAddresses } from '../db/placeholders';
+import { listAnswer } from '../db/placeholders';
 import type { Reader } from '../db/read';
 import { searchTooLarge } from '../db/searchBounds';
 import { outOfRoom, type Writer } from '../db/write';
 import { clientKey } from '../clientKey';
-import { createAnswers, type ListSource } from './catalogueAnswers';
+import { createAnswers, encoded, encodedNow, type ListSource } from './catalogueAnswers';
 import { API_CORS } from './cors';
 import { oncePerWindow } from './oncePerWindow';
 import { originOf, segmentAfter } from './origin';
@@ -61,6 +61,9 @@ const REPORT_BODY = {
   properties: { station_id: { type: 'string', minLength: 1, maxLength: 200 }, content: { type: 'object' } },
 } as const;
 
+/** A search runs this long on the thread at most before it lets other requests in. */
+export const SEARCH_TURN_MS = 0.8;
+
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
 export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits }: CatalogueOptions) {
@@ -92,12 +95,16 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if (!writeAllowed(request, writeOrigins())) return reply.code(403).send({ error: 'Writes from this origin are not allowed' });
     });
 
-    // Addresses in the answer follow the Host header, so caches must keep one copy per host.
-    const sendJson = (reply: FastifyReply, body: string | Buffer) => reply.type('application/json; charset=utf-8').header('vary', 'Host').send(body);
     const origin = (request: FastifyRequest) => originOf(request, ownOrigin());
-    const stations = (request: FastifyRequest, reply: FastifyReply, list: string) => sendJson(reply, fillAddresses(`{"datas":${list}}`, origin(request)));
+    // Addresses in the answer follow the Host header, so caches must keep one copy per host and
+    // encoding. Answers that come compressed pass the compressor by.
+    const sendEncoded = (reply: FastifyReply, { body, encoding }: { body: Buffer; encoding?: string }) => {
+      if (encoding) reply.header('content-encoding', encoding);
+      return reply.type('application/json; charset=utf-8').header('vary', 'Host, Accept-Encoding').send(body);
+    };
+    // Kept answers carry their compressed copies, made once.
     const kept = async (request: FastifyRequest, reply: FastifyReply, key: string, scope: string, list: ListSource) =>
-      sendJson(reply, await answers.answer(key, scope, origin(request), list));
+      sendEncoded(reply, await encoded(await answers.answer(key, scope, origin(request), list), request.headers['accept-encoding']));
     const ranked = (key: string, list: () => string) => (request: FastifyRequest, reply: FastifyReply) => kept(request, reply, key, RANKED, list);
     const withSegment = (prefix: string, answer: (value: string, request: FastifyRequest, reply: FastifyReply) => unknown) =>
       async (request: FastifyRequest, reply: FastifyReply) => {
@@ -121,7 +128,9 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
       const tooLarge = searchTooLarge(segment.value);
       if (tooLarge) return reply.code(400).send({ error: tooLarge });
-      return stations(request, reply, reader.search(segment.value));
+      const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
+      const plain = listAnswer(await reader.searchRecordsSliced(segment.value, turn), origin(request));
+      return sendEncoded(reply, await encodedNow(plain, request.headers['accept-encoding'], turn));
     });
     app.get('/v1/devStations', ranked('dev', reader.dev));
     app.get('/v1/stations/disabled', async () => ({ datas: reader.disabled() }));
