@@ -9,13 +9,11 @@ import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
 import { runLaunchGate } from './launchGate';
 import { registerScreens } from './shell/registerScreens';
-import { preloadScreen, preloadScreens } from './shell/screens';
+import { preloadScreen } from './shell/screens';
 import { constants } from './resources/constants';
 import { languageInUse } from './resources/strings';
 import { themesUtils } from './store/themesUtils';
 import type { AppParts } from './shell/composeApp';
-
-const PRELOAD_DELAY_MS = 1000;
 
 // Read once at start: the right drawer keeps two thirds of the width the app started with.
 let windowWidth = 0;
@@ -23,12 +21,9 @@ let windowWidth = 0;
 /** The start-up steps after the composition root: launch handler, screens, push, window width. */
 export function startUp({ store, restoreComplete }: Pick<AppParts, 'store' | 'restoreComplete'>): void {
   Navigation.events().registerAppLaunchedListener(() => {
-    void restoreComplete.then(() => {
-      startMainScreen('light');
-      // The player's and the other screens' code come once the first layout has drawn, so a first
-      // tap finds them.
-      setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
-    });
+    // The main screen asks for the player's code at idle after its first frame; the other
+    // screens' code comes as the listener heads for them.
+    void restoreComplete.then(() => startMainScreen('light'));
   });
   registerScreens(store);
   initializePush(constants.pushAppId);

@@ -18,6 +18,10 @@ function watch(page: Page) {
   return { errors, scripts };
 }
 
+// The screens that load on demand, and the parts only they draw.
+const SCREENS = ['sideMenu', 'exampleScreen', 'exampleHooksScreen', 'searchModal', 'radioListScreen', 'playerModal', 'warningScreen', 'tolvekModal', 'promptModal', 'inputModal', 'settingScreen', 'reportModal'];
+const SCREEN_PARTS = ['Header', 'ListScreenFrame', 'SettingItem', 'SearchField'];
+
 describe('seams in a browser', () => {
   it.each([
     ['en-US', 'en'],
@@ -39,22 +43,38 @@ describe('seams in a browser', () => {
     await page.context().close();
   });
 
-  it('starts with the main screen alone, opens a screen at the first request, then fetches the rest', async () => {
+  it('starts on the main screen\'s code alone, the player\'s and one stream library at idle, and fetches a screen as the listener heads for it', async () => {
     const context = await flow.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const seen = watch(page);
+    // No HLS station anywhere on screen: hls.js is not asked for.
+    await page.route(/\/webApi\/api\/v1\/stations\/(popular|genre)/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { datas?: { format?: string }[] };
+      await route.fulfill({ response, json: { ...body, datas: (body.datas ?? []).filter((station) => station.format !== 'm3u8') } });
+    });
     await page.goto(`${flow.stack.url}/?e2e=1`);
-    await page.getByTestId('screen-mainScreen').waitFor();
-    expect(seen.scripts.filter((name) => /Modal|Screen$/.test(name) && name !== 'mainScreen')).toEqual([]);
-    // Asked for before the code is fetched ahead: it comes on demand.
-    await page.evaluate(() => (window as any).__velmora.navigationUtils.showModal('searchModal'));
+    await page.locator('[data-testid^="station-tile-"]').first().waitFor();
+    // The idle work after the first frame has come and gone.
+    await page.waitForTimeout(3000);
+    expect(seen.scripts.filter((name) => SCREENS.includes(name) || SCREEN_PARTS.includes(name))).toEqual([]);
+    expect(seen.scripts).toContain('PlayerBody');
+    expect(seen.scripts).toContain('IcecastMetadataPlayer');
+    expect(seen.scripts.filter((name) => name.startsWith('hls'))).toEqual([]);
+    // Pointing at the search bar asks for the search screen; the tap finds it in.
+    await page.getByTestId('search-bar').hover();
+    await expect.poll(() => seen.scripts.includes('searchModal') && seen.scripts.includes('SearchField'), { timeout: 5000 }).toBe(true);
+    await page.getByTestId('search-bar').click();
     await page.getByTestId('screen-searchModal').waitFor();
-    await expect
-      .poll(() => ['playerModal', 'reportModal', 'settingScreen', 'warningScreen'].every((name) => seen.scripts.includes(name)), { timeout: 5000 })
-      .toBe(true);
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('screen-searchModal').isVisible()).toBe(true);
-    expect(await page.getByTestId('screen-mainScreen').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-searchModal').waitFor({ state: 'detached' });
+    // The menu's code comes as the listener heads for its button, before the drawer opens.
+    await page.getByTestId('header-menu').focus();
+    await expect.poll(() => seen.scripts.includes('sideMenu'), { timeout: 5000 }).toBe(true);
+    await page.getByTestId('header-menu').click();
+    await page.getByTestId('side-menu-left').getByTestId('screen-sideMenu').waitFor();
+    await page.waitForTimeout(500);
+    expect(seen.scripts.filter((name) => ['exampleScreen', 'exampleHooksScreen', 'playerModal', 'settingScreen', 'warningScreen'].includes(name))).toEqual([]);
     expect(seen.errors).toEqual([]);
     await context.close();
   });

@@ -78,11 +78,12 @@ describe('the sleep timer', () => {
     await showPrompt(page);
     await page.getByTestId('sleep-option-2').click();
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Player will stop within the 30 Minute.');
-    expect(await countdown(page).textContent()).toMatch(/^00:(30:00|29:5\d)$/);
     await answerAlert(page, 0);
     await page.getByTestId('screen-promptModal').waitFor({ state: 'detached' });
+    // The drawer is drawn as it first opens.
     await openDrawer(page);
     const first = await countdown(page).textContent();
+    expect(first).toMatch(/^00:(30:00|29:[0-5]\d)$/);
     await expect.poll(() => countdown(page).textContent()).not.toBe(first);
     expect(await countdown(page).textContent()).toMatch(/^00:29:[0-5]\d$/);
     // Minutes pass in one step, as for a page whose timers were held back: the display follows the clock.

@@ -78,5 +78,14 @@ function isShown(name: ScreenName): boolean {
   return Navigation.getShown().some((shown) => shown.componentName === name);
 }
 
-export const navigationUtils = { root, push, pop, showModal, dismissModal, isShown };
+/** Asks for a screen's code as the listener heads for what opens it (press-in, hover, focus). */
+function prefetch(name: ScreenName): void {
+  try {
+    Navigation.prefetch(name);
+  } catch {
+    // It is asked for again when the screen opens.
+  }
+}
+
+export const navigationUtils = { root, push, pop, showModal, dismissModal, isShown, prefetch };
 export default navigationUtils;

@@ -1,10 +1,9 @@
 // The screen registry: every screen by name. The main screen, which the first layout shows, is in
-// the first page; the others (the side menu too, hidden at start) load on demand.
+// the first page; the others (the side menu too, hidden at start) load on demand: when they open,
+// or earlier as the listener heads for what opens them (`Navigation.prefetch`).
 import type { ComponentType } from 'react';
-import { preloadOverlays } from '../../platform/alert';
 import { SearchField } from '../components/SearchBar';
 import mainScreen from '../screens/mainScreen';
-import { preloadPlayerArea } from '../screens/mainScreen/components/PlayerArea';
 import type { ScreenName } from '../navigation/screenNames';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
@@ -12,7 +11,8 @@ const onDemand = {
   sideMenu: lazyScreen(() => import('../screens/sideMenu'), 'sideMenu'),
   exampleScreen: lazyScreen(() => import('../screens/exampleScreen'), 'exampleScreen'),
   exampleHooksScreen: lazyScreen(() => import('../screens/exampleHooksScreen'), 'exampleHooksScreen'),
-  searchModal: lazyScreen(() => import('../screens/searchModal'), 'searchModal'),
+  // With its typing field, which it draws at once.
+  searchModal: lazyScreen(() => Promise.all([import('../screens/searchModal'), SearchField.preload()]).then(([module]) => module), 'searchModal'),
   radioListScreen: lazyScreen(() => import('../screens/radioListScreen'), 'radioListScreen'),
   playerModal: lazyScreen(() => import('../screens/playerModal'), 'playerModal'),
   warningScreen: lazyScreen(() => import('../screens/warningScreen'), 'warningScreen'),
@@ -30,14 +30,4 @@ export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, ...
 export function preloadScreen(name: string): Promise<void> {
   const screen = (onDemand as Record<string, LazyScreen | undefined>)[name];
   return screen ? screen.preload() : Promise.resolve();
-}
-
-/** Fetches the on-demand code ahead of its first use: what a station tap needs first. */
-export function preloadScreens(): Promise<void> {
-  const { playerModal, ...rest } = onDemand;
-  return Promise.all([preloadPlayerArea(), playerModal.preload()])
-    .then(() =>
-      Promise.all([preloadOverlays(), SearchField.preload(), ...Object.values(rest).map((screen) => screen.preload())]),
-    )
-    .then(() => {});
 }

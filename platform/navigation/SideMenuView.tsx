@@ -1,8 +1,7 @@
 // A side menu: the centre fills the column; the drawers stay mounted off-canvas and slide over it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FocusLayer } from '../focus';
-import { runWhenIdle } from '../timers';
 import { edgeZone, useEdgeSwipe, type Side } from './edgeSwipe';
 import type { LayoutRenderer, SideMenuNode } from './nodes';
 import { setDrawer } from './operations';
@@ -16,17 +15,12 @@ export function SideMenuView({ node, renderLayout }: { node: SideMenuNode; rende
   const lastDrag = useRef(0);
   const drawers = { left: drawerOptions(node, 'left'), right: drawerOptions(node, 'right') };
   const usable = (side: Side) => drawers[side].exists && drawers[side].enabled;
-  // The drawers' screens are drawn once the page is idle (or as one starts to open), not in the
-  // first frame, which is the centre's.
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    let live = true;
-    runWhenIdle(() => live && setIdle(true), 1000);
-    return () => {
-      live = false;
-    };
-  }, []);
-  const drawDrawers = idle || drag !== null || node.open !== null;
+  // The drawers' screens are drawn as one starts to open, and stay drawn: a screen that loads on
+  // demand is not asked for before the listener heads for it (its opener can prefetch it).
+  const opening = drag !== null || node.open !== null;
+  const [drawn, setDrawn] = useState(false);
+  if (opening && !drawn) setDrawn(true);
+  const drawDrawers = drawn || opening;
 
   useEdgeSwipe(container, {
     begin(x, width) {

@@ -62,8 +62,10 @@ describe('keyboard focus between layers', () => {
     expect([focused(), inertAround('button-main')]).toEqual([opener, false]);
   });
 
-  it('focuses the first screen at start and keeps the closed drawer out of reach', () => {
+  it('focuses the first screen at start and keeps the closed drawer out of reach once drawn', async () => {
     expect(screen.getByTestId('button-main').closest('[tabindex="-1"]')!.contains(focused())).toBe(true);
+    act(() => Navigation.mergeOptions('main', { sideMenu: { left: { visible: true } } }));
+    act(() => Navigation.mergeOptions('main', { sideMenu: { left: { visible: false } } }));
     expect(inertAround('button-leftMenu')).toBe(true);
   });
 });

@@ -16,6 +16,20 @@ beforeEach(() => {
   render(<NavigationRoot />);
 });
 
+describe('prefetch', () => {
+  it("asks for a registered screen's code through its bare screen's preload, and for nothing else", async () => {
+    const preload = vi.fn(() => Promise.reject(new Error('offline')));
+    const Lazy = Object.assign(() => null, { preload });
+    Navigation.registerComponent('lazy', () => Lazy, Lazy);
+    Navigation.registerComponent('plain', () => () => null, () => null);
+    Navigation.registerComponent('throws', () => () => null, Object.assign(() => null, { preload: () => { throw new Error('no'); } }));
+    for (const name of ['lazy', 'plain', 'throws', 'unknown']) expect(() => Navigation.prefetch(name)).not.toThrow();
+    expect(preload).toHaveBeenCalledTimes(1);
+    // A refused fetch is left for the opening to meet: no unhandled rejection.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
 describe('roots and screens', () => {
   it('hands each screen its id and props; ids are generated when not given', async () => {
     await act(() => Navigation.setRoot({ root: stack(component('home', { id: 'main', passProps: { label: 'hi' } }), component('detail')) }));

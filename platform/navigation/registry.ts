@@ -11,6 +11,15 @@ export function registerComponent(name: string, factory: () => ScreenType, bare?
   entries.set(name, { factory, bare });
 }
 
+export function prefetch(name: string): void {
+  try {
+    const preload = (entries.get(name)?.bare as { preload?: unknown } | undefined)?.preload;
+    if (typeof preload === 'function') void Promise.resolve(preload.call(entries.get(name)?.bare)).catch(() => {});
+  } catch {
+    // A screen whose code cannot be asked for now is asked for again when it opens.
+  }
+}
+
 export function isRegistered(name: string): boolean {
   return entries.has(name);
 }

@@ -3,7 +3,7 @@ import { emitAppLaunched, navigationEvents } from './events';
 import { shownScreens } from './nodes';
 import { whenGone } from './leaving';
 import * as operations from './operations';
-import { registerComponent } from './registry';
+import { prefetch, registerComponent } from './registry';
 import { getState, setDefaults } from './state';
 import type { NavigationService } from './types';
 
@@ -17,6 +17,7 @@ function request<T>(run: () => T): Promise<T> {
 
 export const Navigation = {
   registerComponent,
+  prefetch,
   setDefaultOptions(options) {
     setDefaults(options ?? {});
   },

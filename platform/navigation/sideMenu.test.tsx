@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigation, NavigationRoot, type Layout, type Options } from './index';
 import { screenIds, setUpScreens } from './testScreens';
@@ -38,8 +38,12 @@ beforeEach(async () => {
 });
 
 describe('side menu root', () => {
-  it('mounts both drawers once the page is idle, off-canvas, with the default and the given widths', async () => {
-    await waitFor(() => expect(screen.getByTestId('screen-leftMenu')).toBeTruthy());
+  it('mounts both drawers as one starts to open, and keeps them, off-canvas, with the default and the given widths', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('screen-leftMenu')).toBeNull();
+    await open('left');
+    act(() => Navigation.mergeOptions('main', { sideMenu: { left: { visible: false } } }));
+    expect(screen.getByTestId('screen-leftMenu')).toBeTruthy();
     expect(screen.getByTestId('screen-rightMenu')).toBeTruthy();
     expect([drawer('left').style.width, drawer('right').style.width]).toEqual(['280px', '240px']);
     expect([drawer('left').style.transform, drawer('right').style.transform]).toEqual(['translateX(-280px)', 'translateX(240px)']);

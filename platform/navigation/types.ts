@@ -40,6 +40,9 @@ export type ScreenType = ComponentType<any>;
 export type NavigationService = {
   /** `bare` is the unwrapped screen; its static `options` (object or function of props) are merged in. */
   registerComponent(name: string, factory: () => ScreenType, bare?: ScreenType): void;
+  /** Asks for a registered screen's code ahead of its opening, where its `bare` screen has a static
+   * `preload` (one that loads on demand); nothing otherwise. Never throws. */
+  prefetch(name: string): void;
   /** Inherited by every screen shown afterwards. */
   setDefaultOptions(options: Options): void;
   /** Replaces everything, modals included. Resolves with the new root's id. */

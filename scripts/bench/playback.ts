@@ -34,7 +34,7 @@ async function appTap(page: Page, stationId: string): Promise<number> {
     });
   })()`);
   await page.getByTestId(`station-tile-${stationId}`).first().click();
-  await page.waitForFunction('window.__tap.playing > 0', null, { timeout: 15000 });
+  await page.waitForFunction(() => (window as unknown as { __tap: { playing: number } }).__tap.playing > 0, null, { timeout: 15000 });
   const ms = (await page.evaluate('window.__tap.playing - window.__tap.down')) as number;
   await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
   await page.keyboard.press('Escape');
@@ -67,7 +67,7 @@ async function tapToButton(page: Page, stationId: string): Promise<{ drawn: numb
     }, { capture: true, once: true });
   })()`);
   await page.getByTestId(`station-tile-${stationId}`).first().click();
-  await page.waitForFunction('window.__tapButton.inView > 0', null, { timeout: 15000 });
+  await page.waitForFunction(() => (window as unknown as { __tapButton: { inView: number } }).__tapButton.inView > 0, null, { timeout: 15000 });
   const times = (await page.evaluate('({ drawn: window.__tapButton.drawn - window.__tapButton.down, inView: window.__tapButton.inView - window.__tapButton.down })')) as {
     drawn: number;
     inView: number;
@@ -112,7 +112,7 @@ async function bareTap(page: Page, bare: Bare, uri: string): Promise<number> {
     }, { once: true });
   })()`);
   await page.mouse.click(20, 20);
-  await page.waitForFunction('window.__bareTap !== undefined', null, { timeout: 15000 });
+  await page.waitForFunction(() => (window as unknown as { __bareTap?: unknown }).__bareTap !== undefined, null, { timeout: 15000 });
   const ms = (await page.evaluate('window.__bareTap.ms')) as number;
   await page.evaluate('window.__bareTap.stop()');
   await page.waitForTimeout(150);

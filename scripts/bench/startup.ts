@@ -16,7 +16,7 @@ const dist = here('../../dist/');
 /** The baselines go into the built app's folder, so the same server serves them the same way. */
 async function buildBaselines(): Promise<void> {
   mkdirSync(`${dist}__bench`, { recursive: true });
-  copyFileSync(here('./baselines/plain.html'), `${dist}__bench/plain.html`);
+  for (const file of ['plain.html', 'plain.js']) copyFileSync(here(`./baselines/${file}`), `${dist}__bench/${file}`);
   await build({
     configFile: false,
     root: here('./baselines/framework/'),

@@ -11,7 +11,9 @@ import { SearchBar } from '../SearchBar';
 import { HoldText } from './HoldText';
 import type { HeaderProps } from './types';
 
-export function MainHeader({ title = '', style, menuOnPress, favoritesOnPress, searchBarOnTouch, changeAppMode }: HeaderProps) {
+export function MainHeader(props: HeaderProps) {
+  const { title = '', style, menuOnPress, favoritesOnPress, searchBarOnTouch, changeAppMode } = props;
+  const { menuOnApproach, favoritesOnApproach, searchBarOnApproach } = props;
   const top = getOS() === 'ios' ? getStatusBarHeight() : 10;
   return (
     <Themed.ImageBackground source="@headerImage" resizeMode="cover" style={[styles.container, { paddingTop: top }, style]}>
@@ -24,6 +26,7 @@ export function MainHeader({ title = '', style, menuOnPress, favoritesOnPress, s
           iconSize={36}
           iconColor="@primaryLight"
           onPress={menuOnPress}
+          onApproach={menuOnApproach}
         />
         <HoldText testID="header-title" text={title} onHold={changeAppMode} style={[styles.title, { color: '@textSecondary' }]} />
         <RoundedButton
@@ -34,9 +37,10 @@ export function MainHeader({ title = '', style, menuOnPress, favoritesOnPress, s
           iconSize={36}
           iconColor="@primaryLight"
           onPress={favoritesOnPress}
+          onApproach={favoritesOnApproach}
         />
       </View>
-      <SearchBar editable={false} onTouch={searchBarOnTouch} searchOnPress={searchBarOnTouch} style={styles.search} />
+      <SearchBar editable={false} onTouch={searchBarOnTouch} searchOnPress={searchBarOnTouch} onApproach={searchBarOnApproach} style={styles.search} />
     </Themed.ImageBackground>
   );
 }

@@ -9,6 +9,10 @@ export type HeaderProps = {
   favoritesOnPress?: () => void;
   searchBarOnTouch?: () => void;
   changeAppMode?: () => void;
+  /** The listener heads for the menu, favourites or search (press-in, hover, focus). */
+  menuOnApproach?: () => void;
+  favoritesOnApproach?: () => void;
+  searchBarOnApproach?: () => void;
   cancelOnPress?: () => void;
   autoFocus?: boolean;
   onSearchTextChange?: (text: string) => void;

@@ -17,6 +17,8 @@ import { secondLine } from './secondLine';
 export type PlayerProps = {
   data?: Station;
   playerOnPress?: () => void;
+  /** Press-in, hover or focus on the bar: the player screen can fetch its code. */
+  playerOnApproach?: () => void;
   playPauseOnPress?: () => void;
   icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
@@ -28,7 +30,7 @@ export type { MediaHandlers };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function Player({ data, playerOnPress, playPauseOnPress, icon, style, mediaHandlers }: PlayerProps) {
+export function Player({ data, playerOnPress, playerOnApproach, playPauseOnPress, icon, style, mediaHandlers }: PlayerProps) {
   const player = useAppSelector((state) => state.playerRedux);
   const name = text(data?.name);
   const logo = text(data?.logo);
@@ -42,7 +44,7 @@ export function Player({ data, playerOnPress, playPauseOnPress, icon, style, med
   // The label names what a press does: the play picture stands for a paused player.
   const label = icon === images.playIcon ? strings('player.play') : strings('player.pause');
   return (
-    <Touchable testID="player-bar" onPress={playerOnPress} style={[styles.bar, { paddingBottom: 8 + getSafeAreaInsets().bottom }, style]}>
+    <Touchable testID="player-bar" onPress={playerOnPress} onApproach={playerOnApproach} style={[styles.bar, { paddingBottom: 8 + getSafeAreaInsets().bottom }, style]}>
       <View style={styles.row}>
         <RoundedCover image={logo} size={56} />
         <View style={styles.texts}>

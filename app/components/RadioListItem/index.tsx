@@ -19,6 +19,8 @@ export type RadioListItemProps = {
   loading?: boolean;
   onPress?: () => void;
   onLongPress?: () => void;
+  /** Press-in, hover or focus: what a tap opens can fetch its code. */
+  onApproach?: () => void;
   titleTextStyle?: StyleProp<TextStyle>;
   subtitleTextStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -70,7 +72,7 @@ function CountryContent({ title, subtitle, image, width = 0, height, titleTextSt
 }
 
 export function RadioListItem(props: RadioListItemProps) {
-  const { type, size, width, height, isSelected = false, loading = false, onPress, onLongPress, style, testID, title } = props;
+  const { type, size, width, height, isSelected = false, loading = false, onPress, onLongPress, onApproach, style, testID, title } = props;
   const boxWidth = type === 'radio' ? size : width;
   if (loading) {
     // Padded like a loaded tile, so nothing moves when the content arrives.
@@ -88,6 +90,7 @@ export function RadioListItem(props: RadioListItemProps) {
       accessibilityState={{ selected: type === 'radio' && isSelected }}
       onPress={onPress}
       onLongPress={onLongPress}
+      onApproach={onApproach}
       style={[styles.box, { backgroundColor: type === 'radio' && isSelected ? '@selectedRadioColor' : '@screenPrimary' }, style]}
     >
       {type === 'radio' ? <StationContent {...props} isSelected={isSelected} /> : null}

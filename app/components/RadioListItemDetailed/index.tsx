@@ -15,6 +15,8 @@ export type RadioListItemDetailedProps = {
   image?: string;
   isFavorite?: boolean;
   onPress?: () => void;
+  /** Press-in, hover or focus: what a tap opens can fetch its code. */
+  onApproach?: () => void;
   onLongPress?: () => void;
   buttonOnPress?: (selected?: boolean) => void;
   style?: StyleProp<ViewStyle>;
@@ -28,12 +30,12 @@ const ROW_PREFIX = 'station-row-';
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function RadioListItemDetailed(props: RadioListItemDetailedProps) {
-  const { title = 'Title', subtitle = 'Subtitlte', tag = '', image, isFavorite, onPress, onLongPress, buttonOnPress, style, testID } = props;
+  const { title = 'Title', subtitle = 'Subtitlte', tag = '', image, isFavorite, onPress, onApproach, onLongPress, buttonOnPress, style, testID } = props;
   const heartTestID =
     props.heartTestID ?? (testID?.startsWith(ROW_PREFIX) ? `${ROW_PREFIX}heart-${testID.slice(ROW_PREFIX.length)}` : undefined);
   const chip = shown(tag);
   return (
-    <Touchable testID={testID} onPress={onPress} onLongPress={onLongPress} style={[styles.row, { backgroundColor: '@screenPrimary' }, style]}>
+    <Touchable testID={testID} onPress={onPress} onApproach={onApproach} onLongPress={onLongPress} style={[styles.row, { backgroundColor: '@screenPrimary' }, style]}>
       <RoundedCover image={image} size={56}>
         <View style={styles.frame} pointerEvents="none" />
       </RoundedCover>

@@ -17,6 +17,8 @@ export type RoundedButtonProps = {
   iconColor?: string;
   backgroundColor?: string;
   onPress?: (selected?: boolean) => void;
+  /** Press-in, hover or focus: what the button opens can fetch its code. */
+  onApproach?: () => void;
   disabled?: boolean;
   animated?: boolean;
   isSelected?: boolean;
@@ -52,7 +54,7 @@ function LoadingAwareIcon(props: IconProps) {
 }
 
 export function RoundedButton(props: RoundedButtonProps) {
-  const { type = 'default', icon, size = 48, iconSize = 20, iconColor, backgroundColor, onPress, disabled = false } = props;
+  const { type = 'default', icon, size = 48, iconSize = 20, iconColor, backgroundColor, onPress, onApproach, disabled = false } = props;
   const { animated = false, isSelected = false, selectedColor = '@selectedIconColor', style, testID, accessibilityLabel } = props;
   const [turn, setTurn] = useState(0);
   const selectable = type === 'selectable';
@@ -77,6 +79,7 @@ export function RoundedButton(props: RoundedButtonProps) {
       accessibilityState={selectable ? { selected: isSelected, disabled } : { disabled }}
       disabled={disabled}
       onPress={press}
+      onApproach={onApproach}
       style={[body, style]}
     >
       {spins ? <LoadingAwareIcon icon={icon} iconSize={iconSize} tint={tint} turn={turn} /> : <Icon icon={icon} iconSize={iconSize} tint={tint} />}

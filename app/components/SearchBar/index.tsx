@@ -23,12 +23,14 @@ export type SearchBarProps = {
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
   searchOnPress?: () => void;
+  /** Press-in, hover or focus on the read-only bar: the search screen can fetch its code. */
+  onApproach?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 export function SearchBar(props: SearchBarProps) {
-  const { placeholder = defaultPlaceholder, onTouch, autoFocus = false, editable, onChangeText, onSubmitEditing, searchOnPress, disabled = false, style } = props;
+  const { placeholder = defaultPlaceholder, onTouch, autoFocus = false, editable, onChangeText, onSubmitEditing, searchOnPress, onApproach, disabled = false, style } = props;
   const readOnly = editable === false;
   return (
     <Touchable
@@ -37,6 +39,7 @@ export function SearchBar(props: SearchBarProps) {
       accessibilityRole={readOnly ? 'search' : undefined}
       accessibilityLabel={readOnly ? placeholder : undefined}
       onPress={onTouch}
+      onApproach={onApproach}
       style={[styles.bar, { backgroundColor: '@primaryLight' }, style]}
     >
       {readOnly ? (
@@ -66,6 +69,7 @@ export function SearchBar(props: SearchBarProps) {
           iconColor="@primary"
           disabled={disabled}
           onPress={searchOnPress}
+          onApproach={onApproach}
           style={styles.button}
         />
         {/* A press on the disabled button would move the focus out of the field (and close the

@@ -8,6 +8,8 @@ import { Countdown } from './Countdown';
 export type SettingItemProps = {
   title?: string;
   onPress?: () => void;
+  /** Press-in, hover or focus: what a tap opens can fetch its code. */
+  onApproach?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle> | Record<string, unknown>;
   contentStyle?: StyleProp<ViewStyle> | Record<string, unknown>;
@@ -25,7 +27,7 @@ export type SettingItemProps = {
 };
 
 export function SettingItem(props: SettingItemProps) {
-  const { title = 'Title', onPress, disabled = false, style, contentStyle, textStyle } = props;
+  const { title = 'Title', onPress, onApproach, disabled = false, style, contentStyle, textStyle } = props;
   const { hasSwitch = false, value, onValueChange, switchDisabled = false, timer = false, timerUntil, testID, switchTestID } = props;
   const theme = useTheme();
   const body = (
@@ -64,7 +66,7 @@ export function SettingItem(props: SettingItemProps) {
     );
   }
   return (
-    <Touchable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.touch, style]}>
+    <Touchable testID={testID} accessibilityRole="button" onPress={onPress} onApproach={onApproach} style={[styles.touch, style]}>
       {body}
     </Touchable>
   );

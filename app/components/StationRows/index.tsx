@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { holdFocus } from '../../../platform/focus';
 import { stationKey, type Station } from '../../catalogue/records';
+import { navigationUtils } from '../../navigation/navigationUtils';
 import { selectFavorites, useAppSelector } from '../../store';
 import { RadioListItemDetailed } from '../RadioListItemDetailed';
 import { rowKeys } from './rowKeys';
@@ -19,6 +20,9 @@ export type StationRowsProps = {
   keepFocus?: boolean;
 };
 
+// A tap on a row opens the player screen.
+const approachPlayer = () => navigationUtils.prefetch('playerModal');
+
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 type RowProps = { station: Station; index: number; isFavorite: boolean } & Pick<StationRowsProps, 'stations' | 'onPlay' | 'onToggleFavourite' | 'keepFocus'>;
@@ -34,6 +38,7 @@ const Row = memo(function Row({ station, index, isFavorite, stations, onPlay, on
       image={text(station.logo)}
       isFavorite={isFavorite}
       onPress={() => onPlay(stations, index)}
+      onApproach={approachPlayer}
       onLongPress={toggle}
       buttonOnPress={toggle}
       style={styles.row}

@@ -34,7 +34,7 @@ const fx = vi.hoisted(() => {
     appeared: { listener: undefined as undefined | ((event: { componentName: string }) => void), remove: vi.fn() },
     bannerCheck: vi.fn(),
     os: { value: 'android' as 'android' | 'ios' },
-    nav: { showModal: vi.fn(), push: vi.fn() },
+    nav: { showModal: vi.fn(), push: vi.fn(), prefetch: vi.fn() },
     mergeOptions: vi.fn(),
     trigger: vi.fn(),
     keepAwake: { activate: vi.fn(), deactivate: vi.fn() },
@@ -168,6 +168,11 @@ describe('main screen start', () => {
     open({ settingsRedux: { ...makeCurrentStore().getState().settingsRedux, stayAwake } });
     await frameDrawn();
     expect(order).toEqual([call, 'hideSplash']);
+  });
+
+  it('lifts the launch screen in its first commit, before the frame that draws it and the listeners after it', () => {
+    open();
+    expect([fx.hideSplash.mock.calls.length, fx.appUtils.rateControl.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('counts once before the rate check sees it', async () => {
@@ -306,6 +311,25 @@ describe('touches', () => {
     expect(marked).toEqual(['true', 'true']);
     expect(screen.getByTestId('player-bar')).toBeTruthy();
     await waitFor(() => expect(fx.nav.showModal.mock.calls.map(([name]) => name)).toEqual(['playerModal', 'playerModal']));
+  });
+
+  it('asks for the code of what a control opens as the listener heads for it, and not before', async () => {
+    open();
+    await answer('getPopularStationsByCountry', ok([station('l1')]));
+    await answer('getCountries', ok([{ country_code: 'TR', name: 'Turkey', station_count: 12 }]));
+    await frameDrawn();
+    expect(fx.nav.prefetch).not.toHaveBeenCalled();
+    const pressIn = (element: HTMLElement) => {
+      fireEvent.mouseDown(element);
+      fireEvent.mouseUp(element);
+    };
+    pressIn(screen.getByTestId('station-tile-l1'));
+    fireEvent.focus(screen.getByTestId('header-menu'));
+    pressIn(screen.getByTestId('search-bar'));
+    pressIn(screen.getByTestId('country-tile-TR'));
+    fireEvent.focus(screen.getByTestId('header-favorites'));
+    expect(fx.nav.prefetch.mock.calls.map(([name]) => name)).toEqual(['playerModal', 'sideMenu', 'searchModal', 'radioListScreen', 'radioListScreen']);
+    expect(fx.nav.showModal).not.toHaveBeenCalled();
   });
 
   it('toggles a favourite on a long press with haptic feedback and a toast', async () => {

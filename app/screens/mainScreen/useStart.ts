@@ -1,6 +1,7 @@
-// What the main screen does once, when it is first shown, and undoes when it closes: the start
-// requests and its own listeners at once, the rest once its first frame is on screen.
-import { useEffect } from 'react';
+// What the main screen does once, when it is first shown, and undoes when it closes: the launch
+// screen lifts in its first commit, the start requests and its own listeners go at once, the rest
+// once its first frame is on screen.
+import { useEffect, useLayoutEffect } from 'react';
 import { addEventListener as addAppStateListener, getCurrentState } from '../../../platform/appState';
 import { activate, deactivate } from '../../../platform/keepAwake';
 import { getCountry } from '../../../platform/locale';
@@ -13,6 +14,14 @@ import { getStore } from '../../store/current';
 import { requestBannerCheck } from './bannerControl';
 
 export function useStart(componentId: string | undefined, startLoads: (userCountry: string) => void): void {
+  // Before the browser paints the first commit: the frame that draws the tiles' names is the first
+  // without the launch screen over them.
+  useLayoutEffect(() => {
+    // Later changes of the setting are switched by the settings screen itself.
+    if (getStore().getState().settingsRedux.stayAwake) activate();
+    else deactivate();
+    hideSplash();
+  }, []);
   useEffect(() => {
     startLoads(getCountry());
     // Its own appearance and returns to the foreground are heard from the start.
@@ -52,8 +61,4 @@ function startListening(componentId: string | undefined): void {
   // Sees the counter raised above.
   appUtils.rateControl();
   if (componentId) Navigation.mergeOptions(componentId, { sideMenu: { left: { enabled: true }, right: { enabled: false } } });
-  // Later changes of the setting are switched by the settings screen itself.
-  if (store.getState().settingsRedux.stayAwake) activate();
-  else deactivate();
-  hideSplash();
 }

@@ -3,6 +3,8 @@ import { ScrollView, View } from 'react-native';
 import { getSafeAreaInsets } from '../../../platform/window';
 import { ListTitle } from '../../components/ListTitle';
 import { SettingItem } from '../../components/SettingItem';
+import { navigationUtils } from '../../navigation/navigationUtils';
+import type { ScreenName } from '../../navigation/screenNames';
 import { strings, type StringKey } from '../../resources/strings';
 import { createStyle, Themed } from '../../resources/theming';
 import { firstPendingStop } from '../../playback/radioUtils';
@@ -14,9 +16,13 @@ type Props = { componentId?: string };
 // Capitals by rules that do not depend on the language: Turkish "Diğer" reads DIĞER.
 const sectionTitle = (key: StringKey) => strings(key).toUpperCase();
 
-const others: { id: string; key: StringKey; onPress: () => void }[] = [
-  { id: 'settings', key: 'sideMenu.settings', onPress: openSettings },
-  { id: 'otherApps', key: 'sideMenu.otherApps', onPress: openOtherApps },
+// What a row opens asks for its code as the listener heads for the row.
+const approach = (name: ScreenName) => () => navigationUtils.prefetch(name);
+const approachSleepPrompt = approach('promptModal');
+
+const others: { id: string; key: StringKey; onPress: () => void; onApproach?: () => void }[] = [
+  { id: 'settings', key: 'sideMenu.settings', onPress: openSettings, onApproach: approach('settingScreen') },
+  { id: 'otherApps', key: 'sideMenu.otherApps', onPress: openOtherApps, onApproach: approach('tolvekModal') },
   { id: 'share', key: 'sideMenu.share', onPress: shareApp },
   { id: 'rateUs', key: 'sideMenu.rateUs', onPress: rateApp },
   { id: 'contactUs', key: 'sideMenu.contactUs', onPress: contactUs },
@@ -41,12 +47,13 @@ export function SideMenu(_props: Props) {
             timerUntil={stop?.deadline}
             value={stop?.minutes ?? sleepTimer?.value}
             onPress={sleepTimer ? confirmSleepOff : openSleepPrompt}
+            onApproach={sleepTimer ? undefined : approachSleepPrompt}
           />
         </View>
         <View style={styles.section}>
           <ListTitle title={sectionTitle('sideMenu.others')} fontStyle={styles.heading} />
           {others.map((row) => (
-            <SettingItem key={row.id} testID={`menu-${row.id}`} title={strings(row.key)} style={styles.row} textStyle={styles.text} onPress={row.onPress} />
+            <SettingItem key={row.id} testID={`menu-${row.id}`} title={strings(row.key)} style={styles.row} textStyle={styles.text} onPress={row.onPress} onApproach={row.onApproach} />
           ))}
         </View>
       </ScrollView>

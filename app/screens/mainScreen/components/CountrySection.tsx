@@ -16,6 +16,8 @@ type Props = {
   loading: boolean;
   scrollEnabled: boolean;
   onOpen: (country: Country) => void;
+  /** Press-in, hover or focus on a tile. */
+  onApproach?: () => void;
 };
 
 const recordKey = (country: Country) => country.country_code;
@@ -23,7 +25,7 @@ const recordKey = (country: Country) => country.country_code;
 // A long press on a country does nothing; without a handler the release would count as a tap.
 const ignoreLongPress = () => {};
 
-function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) {
+function CountrySectionView({ entries, loading, scrollEnabled, onOpen, onApproach }: Props) {
   const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
   const mouseScroll = useHorizontalMouseScroll(scrollEnabled);
   if (entries.length === 0) return null;
@@ -52,6 +54,7 @@ function CountrySectionView({ entries, loading, scrollEnabled, onOpen }: Props) 
               subtitleTextStyle={styles.countrySubtitle}
               onPress={() => onOpen(item)}
               onLongPress={ignoreLongPress}
+              onApproach={onApproach}
               style={styles.tile}
             />
           )

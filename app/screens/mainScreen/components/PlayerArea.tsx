@@ -16,16 +16,16 @@ const Body = onDemand(() => loadBody().then((module) => module.PlayerBody), 'Pla
   Standing: EngineStandIn,
   onFailed: ({ station }) => onPlaybackError(undefined, station?.id),
 });
-// Asked for as the script starts, beside the first render: a station restored or tapped early
-// must not wait on it, nor lose it to a connection that drops right after start.
-void Body.preload();
-
-/** The engine's and the bar's code, then the stream libraries, ahead of the first tap. */
-export function preloadPlayerArea(): Promise<void> {
+/**
+ * The engine's and the bar's code, then the stream library for the given formats (those of the
+ * stations on screen, or of the one the listener heads for): at idle after the first frame and on
+ * a tile's press-in, ahead of the tap.
+ */
+export function preloadPlayerArea(formats: readonly string[] = []): Promise<void> {
   // Code that does not come is left for the next tap to ask for, not an unhandled failure.
   return Body.preload()
     .then(() => loadBody())
-    .then((module) => module.preloadStreamLibraries())
+    .then((module) => module.preloadStreamLibrariesFor(formats))
     .catch(() => {});
 }
 

@@ -19,14 +19,16 @@ type Props = {
   subtitle: 'city' | 'description';
   onPlay: (list: readonly Entry<Station>[], index: number) => void;
   onLongPress: (station: Station) => void;
+  /** Press-in, hover or focus on a tile. */
+  onApproach?: (station: Station) => void;
 };
 
 const recordKey = (station: Station) => station.id;
 
-type TileProps = Pick<Props, 'entries' | 'subtitle' | 'onPlay' | 'onLongPress'> & { item: Station; index: number; isSelected: boolean };
+type TileProps = Pick<Props, 'entries' | 'subtitle' | 'onPlay' | 'onLongPress' | 'onApproach'> & { item: Station; index: number; isSelected: boolean };
 
 // A tap redraws only the tiles whose mark changes, not every tile of every section.
-const StationTile = memo(function StationTile({ item, index, entries, subtitle, isSelected, onPlay, onLongPress }: TileProps) {
+const StationTile = memo(function StationTile({ item, index, entries, subtitle, isSelected, onPlay, onLongPress, onApproach }: TileProps) {
   return (
     <RadioListItem
       type="radio"
@@ -40,12 +42,13 @@ const StationTile = memo(function StationTile({ item, index, entries, subtitle, 
       subtitleTextStyle={styles.stationSubtitle}
       onPress={() => onPlay(entries, index)}
       onLongPress={() => onLongPress(item)}
+      onApproach={onApproach && (() => onApproach(item))}
       style={styles.tile}
     />
   );
 });
 
-function StationSectionView({ name, title, entries, loading, selectedId, subtitle, onPlay, onLongPress }: Props) {
+function StationSectionView({ name, title, entries, loading, selectedId, subtitle, onPlay, onLongPress, onApproach }: Props) {
   const keys = useMemo(() => tileKeys(entries, recordKey), [entries]);
   const mouseScroll = useHorizontalMouseScroll(!loading);
   if (entries.length === 0) return null;
@@ -70,6 +73,7 @@ function StationSectionView({ name, title, entries, loading, selectedId, subtitl
               isSelected={selectedId !== undefined && item.id === selectedId}
               onPlay={onPlay}
               onLongPress={onLongPress}
+              onApproach={onApproach}
             />
           )
         }
