@@ -93,7 +93,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const scheme = opts.tls ? 'https' : 'http';
   let ownOrigin = `${scheme}://${host}`;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
-  const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, frames, ...opts.icecast });
+  const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
   if (icecast) putIcecastStations(writer, icecast.origin, icecast.shoutcastOrigin);
 
   const options: FastifyServerOptions & Record<string, unknown> = {

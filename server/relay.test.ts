@@ -127,7 +127,7 @@ describe('the stream relay', () => {
     const media = await (await fetch(variant)).text();
     const segment = await fetch(new URL(media.trim().split('\n').at(-1)!, `${server.url}/relay`));
     expect(segment.status).toBe(200);
-    expect(segment.headers.get('content-type')).toBe('audio/mpeg');
+    expect(segment.headers.get('content-type')).toBe('audio/aac');
     expect((await readBytes(segment, 3)).subarray(0, 3).toString('latin1')).toBe('ID3');
     const elsewhere = await fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(`${server.url}/webApi/api/v1/stations`)}`);
     expect(elsewhere.status).toBe(403);

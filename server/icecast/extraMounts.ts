@@ -1,9 +1,12 @@
 // Mounts of the Icecast-like server for stations that are not a bare stream: playlist links in
 // each form (and one that says it is a playlist by its type alone, and an empty one), and a live
-// HLS stream with a master playlist, all without any CORS header, as a plain static server
-// serves them.
+// HLS stream (AAC segments, each opening with an ID3 tag that carries its timestamp and title)
+// under a master playlist, all without any CORS header, as a plain static server serves them.
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { livePlaylist, segment } from '../audio/hls';
+import { id3Tag } from '../audio/id3';
+import { adtsFrames } from './adts';
+import { CODEC_ARTIST } from './codecMounts';
 
 export const LIST_PATHS = {
   pls: '/lists/tones.pls',
@@ -16,8 +19,12 @@ export const LIST_PATHS = {
 export type ListMount = keyof typeof LIST_PATHS;
 
 export const HLS_PATHS = { master: '/hls/master.m3u8', media: '/hls/live.m3u8' } as const;
-/** The title timeline the HLS mount's ID3 tags follow. */
-export const HLS_TITLE_MOUNT = 3;
+const HLS_TITLES = ['Ωmega Tones — HLS', 'Café Chords — HLS', 'Şarkı Tones — HLS'];
+/** About 2 s of AAC at 44.1 kHz. */
+const SEGMENT_FRAMES = 86;
+const WINDOW = 6;
+const KEEP = 30;
+const SAMPLES_PER_FRAME = 1024;
 
 // A byte-order mark and CRLF in one, relative entries in others, a dead first entry in the m3u.
 const LISTS: Record<ListMount, [string, (origin: string) => string]> = {
@@ -37,12 +44,39 @@ const MASTER = [
   '#EXTM3U',
   '#EXT-X-STREAM-INF:BANDWIDTH=6000000,CODECS="ac-3"',
   'surround.m3u8',
-  '#EXT-X-STREAM-INF:BANDWIDTH=128000,CODECS="mp4a.40.34"',
+  '#EXT-X-STREAM-INF:BANDWIDTH=72000,CODECS="mp4a.40.2"',
   'live.m3u8',
   '',
 ].join('\n');
 
-export function createExtraMounts(frames: (() => Promise<Buffer[]>) | undefined) {
+/** The HLS mount's live playlist and segments over the looped AAC file, on the wall clock. */
+function createHlsLoop() {
+  const { frames } = adtsFrames(readFileSync(new URL('./fixtures/tones.aac', import.meta.url)));
+  const rate = 44100;
+  const frameSeconds = SAMPLES_PER_FRAME / rate;
+  const segmentSeconds = SEGMENT_FRAMES * frameSeconds;
+  const lastComplete = (now: number) => Math.floor(now / 1000 / segmentSeconds) - 1;
+  return {
+    playlist(now = Date.now()) {
+      const last = lastComplete(now);
+      const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${Math.ceil(segmentSeconds)}`, `#EXT-X-MEDIA-SEQUENCE:${last - WINDOW + 1}`];
+      for (let seq = last - WINDOW + 1; seq <= last; seq++) lines.push(`#EXTINF:${segmentSeconds.toFixed(3)},`, `seg-${seq}.aac`);
+      return `${lines.join('\n')}\n`;
+    },
+    segment(seq: number, now = Date.now()): Buffer | undefined {
+      const last = lastComplete(now);
+      if (!Number.isSafeInteger(seq) || seq > last + 1 || seq < last - KEEP) return undefined;
+      const start = seq * SEGMENT_FRAMES;
+      const title = `${CODEC_ARTIST} - ${HLS_TITLES[Math.floor(start / frames.length) % HLS_TITLES.length]}`;
+      const audio: Buffer[] = [];
+      for (let k = start; k < start + SEGMENT_FRAMES; k++) audio.push(frames[k % frames.length].bytes);
+      return Buffer.concat([id3Tag(title, start * frameSeconds * 90000), ...audio]);
+    },
+  };
+}
+
+export function createExtraMounts() {
+  let hls: ReturnType<typeof createHlsLoop> | undefined;
   const listAt = (path: string) => (Object.keys(LIST_PATHS) as ListMount[]).find((mount) => LIST_PATHS[mount] === path);
   const send = (res: ServerResponse, status: number, type: string, cache: string, body: string | Buffer) => {
     res.writeHead(status, { 'content-type': type, 'cache-control': cache, 'content-length': Buffer.byteLength(body) });
@@ -57,17 +91,14 @@ export function createExtraMounts(frames: (() => Promise<Buffer[]>) | undefined)
         send(res, 200, type, 'no-cache', request.method === 'HEAD' ? '' : body(origin));
         return true;
       }
-      if (!frames || !path.startsWith('/hls/')) return false;
       if (path === HLS_PATHS.master) send(res, 200, 'application/vnd.apple.mpegurl', 'no-cache', MASTER);
-      else if (path === HLS_PATHS.media) void frames().then(() => send(res, 200, 'application/vnd.apple.mpegurl', 'no-cache', livePlaylist()));
+      else if (path === HLS_PATHS.media) send(res, 200, 'application/vnd.apple.mpegurl', 'no-cache', (hls ??= createHlsLoop()).playlist());
       else {
-        const seq = /^\/hls\/seg-(\d{1,15})\.mp3$/.exec(path);
+        const seq = /^\/hls\/seg-(\d{1,15})\.aac$/.exec(path);
         if (!seq) return false;
-        void frames().then((loop) => {
-          const body = segment(loop, HLS_TITLE_MOUNT, Number(seq[1]));
-          if (body) send(res, 200, 'audio/mpeg', 'max-age=60', body);
-          else send(res, 404, 'text/plain', 'no-cache', 'Not Found');
-        });
+        const body = (hls ??= createHlsLoop()).segment(Number(seq[1]));
+        if (body) send(res, 200, 'audio/aac', 'max-age=60', body);
+        else send(res, 404, 'text/plain', 'no-cache', 'Not Found');
       }
       return true;
     },

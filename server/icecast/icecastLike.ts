@@ -17,12 +17,12 @@ import { startShoutcastLike } from './shoutcastLike';
 export const ICECAST_MOUNT = 7;
 export const ICECAST_PATHS = { live: '/live.mp3', late: '/late.mp3', moved: '/moved.mp3', away: '/away.mp3' };
 
-export type IcecastLikeOptions = { host: string; port?: number; lateMs?: number; frames?: () => Promise<Buffer[]> };
+export type IcecastLikeOptions = { host: string; port?: number; lateMs?: number };
 
-export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 4000, frames }: IcecastLikeOptions) {
+export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 4000 }: IcecastLikeOptions) {
   const timers = new Set<NodeJS.Timeout>();
   const codecs = createCodecMounts();
-  const extra = createExtraMounts(frames);
+  const extra = createExtraMounts();
   let origin = '';
 
   const stream = (request: IncomingMessage, res: ServerResponse) => {
