@@ -68,6 +68,28 @@ describe('stations that are not a bare stream', () => {
     await page.context().close();
   });
 
+  it('plays HLS from a server without CORS headers through the relay where the browser has no HLS player of its own', async () => {
+    const { page, errors } = await open();
+    await page.evaluate(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type);
+      };
+    });
+    const relayed: string[] = [];
+    page.on('request', (request) => request.url().includes('/relay?') && relayed.push(request.url()));
+    await tap(page, ICECAST_STATIONS.hls);
+    const playing = await until(() => player(page), (p) => p.status === 'playing' && / — HLS$/.test(p.metadata[0]?.value ?? ''), 12000);
+    expect(playing.metadata[0]?.value).toMatch(TITLE);
+    // The master playlist, its playable variant and the segments all came through the relay.
+    expect(relayed.some((url) => url.includes(encodeURIComponent('/hls/live.m3u8')))).toBe(true);
+    expect(relayed.some((url) => url.includes(encodeURIComponent('.aac')))).toBe(true);
+    expect(relayed.some((url) => url.includes(encodeURIComponent('surround.m3u8')))).toBe(false);
+    await page.evaluate(() => (window as any).__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' }));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('takes an empty playlist to the error alert about 3 s later, stopped', async () => {
     const { page, errors } = await open();
     const tapped = await tap(page, ICECAST_STATIONS.empty);
