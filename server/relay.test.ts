@@ -129,6 +129,11 @@ describe('the stream relay', () => {
     expect(segment.status).toBe(200);
     expect(segment.headers.get('content-type')).toBe('audio/aac');
     expect((await readBytes(segment, 3)).subarray(0, 3).toString('latin1')).toBe('ID3');
+    const part = (path: string) => fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(new URL(path, links[ICECAST_STATIONS.hls]).href)}`);
+    const key = await part('/hls/key.bin');
+    expect([key.status, key.headers.get('content-type'), (await key.arrayBuffer()).byteLength]).toEqual([200, 'application/octet-stream', 16]);
+    // On the station's origin, but no part of a stream.
+    expect((await part('/status-json.xsl')).status).toBe(502);
     const elsewhere = await fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(`${server.url}/webApi/api/v1/stations`)}`);
     expect(elsewhere.status).toBe(403);
     expect((await elsewhere.json()).error).toBe('part on another origin than the station');

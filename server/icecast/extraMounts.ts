@@ -18,7 +18,7 @@ export const LIST_PATHS = {
 } as const;
 export type ListMount = keyof typeof LIST_PATHS;
 
-export const HLS_PATHS = { master: '/hls/master.m3u8', media: '/hls/live.m3u8' } as const;
+export const HLS_PATHS = { master: '/hls/master.m3u8', media: '/hls/live.m3u8', key: '/hls/key.bin' } as const;
 const HLS_TITLES = ['Ωmega Tones — HLS', 'Café Chords — HLS', 'Şarkı Tones — HLS'];
 /** About 2 s of AAC at 44.1 kHz. */
 const SEGMENT_FRAMES = 86;
@@ -92,6 +92,8 @@ export function createExtraMounts() {
         return true;
       }
       if (path === HLS_PATHS.master) send(res, 200, 'application/vnd.apple.mpegurl', 'no-cache', MASTER);
+      // What an encrypted stream's key looks like to the relay (no playlist names it).
+      else if (path === HLS_PATHS.key) send(res, 200, 'application/octet-stream', 'no-cache', Buffer.alloc(16, 7));
       else if (path === HLS_PATHS.media) send(res, 200, 'application/vnd.apple.mpegurl', 'no-cache', (hls ??= createHlsLoop()).playlist());
       else {
         const seq = /^\/hls\/seg-(\d{1,15})\.aac$/.exec(path);

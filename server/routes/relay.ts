@@ -136,6 +136,10 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
         why = entry.opened.why;
       }
       const type = first(upstream.headers['content-type']);
+      if (part && isHlsPiece(type, upstream.headers['content-length'])) {
+        reply.hijack();
+        return pump(upstream, Buffer.alloc(0), reply.raw, { ...hooked(reply), ...relayHead(upstream.headers, essenceOf(type) || 'application/octet-stream') }, settings.idleMs);
+      }
       const verdict = judgeType(type);
       if (verdict === 'refuse') return fail(502, refusal(type));
       const start = verdict === 'sniff' ? await firstBytes(upstream, why) : { bytes: Buffer.alloc(0), type: type! };
@@ -181,6 +185,18 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
 }
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+const essenceOf = (type: string | undefined) => (type ?? '').split(';')[0]!.trim().toLowerCase();
+
+/** The largest key an HLS station's parts may hold (AES-128 keys are 16 bytes). */
+const MAX_KEY_BYTES = 64;
+
+/** A part of an HLS station that is no audio yet belongs to one: an fMP4 section, or a key. */
+function isHlsPiece(type: string | undefined, length: string | string[] | undefined): boolean {
+  const bare = essenceOf(type);
+  if (bare === 'video/mp4' || bare === 'video/iso.segment') return true;
+  const size = Number(first(length));
+  return (bare === '' || bare === 'application/octet-stream') && Number.isInteger(size) && size > 0 && size <= MAX_KEY_BYTES;
+}
 
 /** Entries tried before a playlist is given up on. */
 export const MAX_ENTRIES_TRIED = 4;
