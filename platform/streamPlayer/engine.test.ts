@@ -6,7 +6,7 @@ import type { StreamEventHandlers } from './types';
 
 type Fake = { name: string; uri: string; on: LayerCallbacks; calls: string[] };
 
-const made = vi.hoisted(() => ({ layers: [] as Fake[], statusPages: [] as string[], statusTitle: undefined as string | undefined, nativeHls: false }));
+const made = vi.hoisted(() => ({ layers: [] as Fake[], statusPages: [] as string[], statusTitle: undefined as string | undefined, nativeHls: false, noStatusPage: false }));
 
 vi.mock('./plainLayer', () => ({ createPlainLayer: (o: LayerOptions) => fakeLayer('plain', o) }));
 vi.mock('./hlsLayer', () => ({ createHlsLayer: (o: LayerOptions) => fakeLayer('hls', o), canUseHlsJs: () => true, canPlayHlsNatively: () => made.nativeHls }));
@@ -23,8 +23,9 @@ vi.mock('./icyLayer', () => ({
 
 // The plain element's titles come from the status page: recorded, never fetched.
 vi.mock('./statusPage', () => ({
-  followStatusTitles: (uri: string, report: (entries: { value: string }[]) => void) => {
+  followStatusTitles: (uri: string, report: (entries: { value: string }[]) => void, absent?: () => void) => {
     made.statusPages.push(uri);
+    if (made.noStatusPage) absent?.();
     if (made.statusTitle) report([{ value: made.statusTitle }]);
     return () => made.statusPages.push(`stop ${uri}`);
   },
@@ -65,6 +66,7 @@ beforeEach(() => {
   made.statusPages = [];
   made.statusTitle = undefined;
   made.nativeHls = false;
+  made.noStatusPage = false;
   resetRoutes();
 });
 afterEach(() => vi.useRealTimers());
@@ -164,6 +166,24 @@ describe('stream engine', () => {
     expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata From the status page']);
     engine.destroy();
     expect(made.statusPages).toEqual(['http://host/opus', 'stop http://host/opus']);
+  });
+
+  it('hands a plain-element stream without a status page over to the relay once the relay plays', () => {
+    made.noStatusPage = true;
+    const { log, layer } = start('http://host/icy', 'aac');
+    layer().on.fallback('Failed to fetch');
+    layer().on.fallback('Failed to fetch');
+    const [plain, relay] = made.layers.slice(-2);
+    expect(plain!.name).toBe('plain');
+    plain!.on.playing();
+    expect([relay!.name, relay!.uri]).toEqual(['icy', relayed('http://host/icy')]);
+    relay!.on.metadata([{ value: 'Title' }]);
+    relay!.on.playing();
+    expect(plain!.calls).toEqual(['play', 'destroy']);
+    expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata Title', 'buffer false']);
+    // The relay's stream is the one now: its failure is the stream's.
+    relay!.on.failed({ kind: 'network', message: 'gone' });
+    expect(log.at(-1)).toBe('error network');
   });
 
   it('opens a stream the library could not play with the plain element next time', () => {
