@@ -186,11 +186,13 @@ describe('stream engine', () => {
     expect(log.at(-1)).toBe('error network');
   });
 
-  it('opens a stream the library could not play with the plain element next time', () => {
+  it('opens a stream the library could not play with the plain element next time, and Ogg Opus at once', () => {
     rememberUnplayable('http://host/opus');
     start('http://host/opus', 'mp3');
     start('http://host/other', 'mp3');
-    expect(made.layers.map((l) => l.name)).toEqual(['plain', 'icy']);
+    start('http://host/live', 'opus');
+    start('http://host/tones.opus', 'mp3');
+    expect(made.layers.map((l) => l.name)).toEqual(['plain', 'icy', 'plain', 'plain']);
   });
 
   it('reports the server\'s answer once, before the load, and none from a layer it fell back from', () => {

@@ -33,6 +33,19 @@ export function looksOgg(uri: string, type: string): boolean {
   }
 }
 
+/**
+ * An address or format that names Ogg Opus, which the title library could only play through Web
+ * Audio (a WebAssembly decoder the page's policy refuses): the plain element plays it from the start.
+ */
+export function looksOpus(uri: string, type: string): boolean {
+  if (/^opus$/i.test(type)) return true;
+  try {
+    return /\.opus$/i.test(new URL(uri).pathname);
+  } catch {
+    return false;
+  }
+}
+
 /** Only http(s) addresses with a host can be requested by a page. */
 export function isRequestable(uri: string): boolean {
   try {
@@ -195,7 +208,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
    */
   function takeOverByRelay() {
     const at = relayed(uri);
-    if (finished || kind !== 'plain' || address !== uri || paused || !canUseIcy() || isUnplayable(uri) || pending) return;
+    if (finished || kind !== 'plain' || address !== uri || paused || !canUseIcy() || isUnplayable(uri) || looksOpus(uri, type) || pending) return;
     const plain = layer;
     let swapped = false;
     const swap = () => {
@@ -251,7 +264,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
       return switchTo(canUseHlsJs() ? 'hls' : 'plain', at);
     }
     if (needsRelay(uri)) return openRelayed();
-    const playable = canUseIcy() && !isUnplayable(uri);
+    const playable = canUseIcy() && !isUnplayable(uri) && !looksOpus(uri, type);
     switchTo(playable ? 'icy' : 'plain', playable || !isMixedContent(uri) ? uri : relayed(uri));
   }
 
