@@ -157,8 +157,8 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const own = ownStreams(hub, frames);
   await app.register(streamRoutes(hub, own), { prefix: '/streams' });
   await app.register(imageRoutes);
-  // The Icecast-like server is ours, on a port this process holds: the relay may reach it.
-  const localServers = icecast ? await endpointsOf(icecast.origin) : [];
+  // The Icecast-like and Shoutcast-like servers are ours, on ports this process holds: the relay may reach them.
+  const localServers = icecast ? [...(await endpointsOf(icecast.origin)), ...(await endpointsOf(icecast.shoutcastOrigin))] : [];
   await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST, { sourceMaps: opts.sourceMaps });
   finishMethods();

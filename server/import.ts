@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDatabase, type Db } from './db/open';
 import { importReport, importStations } from './importer';
+import { resolvePlaylistLinks } from './relay/playlistLink';
 import { startupLine } from './startup/startupError';
 
 const file = process.argv[2];
@@ -32,7 +33,14 @@ try {
 }
 try {
   const started = performance.now();
-  const summary = importStations(db, items);
+  // Reading every playlist link's playlist reaches out to its server: only when asked for.
+  let resolved: Map<string, string> | undefined;
+  if (process.env.IMPORT_RESOLVE_PLAYLISTS === '1') {
+    const links = items.map((item) => (typeof item === 'object' && item !== null ? String((item as Record<string, unknown>).url_resolved || (item as Record<string, unknown>).url || '') : ''));
+    resolved = await resolvePlaylistLinks(links.filter((link) => /^https?:\/\//i.test(link)));
+    console.log(`Playlist links resolved to their first stream: ${resolved.size}.`);
+  }
+  const summary = importStations(db, items, resolved);
   console.log(importReport(summary));
   console.log(`Stored in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
 } catch (error) {

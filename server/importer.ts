@@ -24,7 +24,11 @@ const IMAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 type Mapped = { record: StationRecord; countryCode?: string; countryName: string; genres: string[] };
 
-export function mapStation(raw: unknown): Mapped | { skip: string } {
+/**
+ * `resolved`: playlist links already read (at import, when asked for), by link: the stream the
+ * playlist lists is stored as the link, the playlist's address beside it as `playlist_link`.
+ */
+export function mapStation(raw: unknown, resolved?: ReadonlyMap<string, string>): Mapped | { skip: string } {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return { skip: 'not an object' };
   const item = raw as Record<string, unknown>;
   const id = text(item.stationuuid);
@@ -47,7 +51,8 @@ export function mapStation(raw: unknown): Mapped | { skip: string } {
     ...(text(item.state) ? { city: text(item.state) } : {}),
     logo: isWebUrl(favicon) ? favicon : generated,
     cover: isWebUrl(favicon) ? favicon : generated.replace('/logos/', '/covers/'),
-    radio_link: link,
+    radio_link: resolved?.get(link) ?? link,
+    ...(resolved?.has(link) ? { playlist_link: link } : {}),
     format: Number(item.hls) === 1 ? 'm3u8' : text(item.codec).toLowerCase() || 'mp3',
     rating: Number.isFinite(votes) && votes > 0 ? Math.floor(votes) : 0,
     lower_case_name: name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase(),
@@ -64,7 +69,7 @@ export function mapStation(raw: unknown): Mapped | { skip: string } {
   return { record, countryCode, countryName: text(item.country) || code, genres: [...genres] };
 }
 
-export function importStations(db: Db, items: unknown[]): ImportSummary {
+export function importStations(db: Db, items: unknown[], resolved?: ReadonlyMap<string, string>): ImportSummary {
   const writer = createWriter(db);
   const stored = db.prepare(
     `SELECT record, country_code AS countryCode, (SELECT json_group_array(genre) FROM genres WHERE station_id = s.id) AS genres
@@ -76,7 +81,7 @@ export function importStations(db: Db, items: unknown[]): ImportSummary {
   const countries = new Set<string>();
   // The whole catalogue's indexes may not fit SQLite's default page cache of a few MB.
   db.pragma('cache_size = -262144');
-  const mapped = items.map(mapStation);
+  const mapped = items.map((item) => mapStation(item, resolved));
   // A station met twice in one file is stored as its last record says.
   const last = new Map<string, number>();
   mapped.forEach((m, i) => 'record' in m && last.set(m.record.id, i));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ICECAST_STATIONS } from './icecast/stations';
+import { ICECAST_STATIONS, SHOUTCAST_STATION } from './icecast/stations';
 import { readBytes } from './testing/readBytes';
 import { withTestServer } from './testing/withTestServer';
 
@@ -11,6 +11,8 @@ const links: Record<string, string> = {};
 beforeAll(async () => {
   const { body } = await server.json('/webApi/api/v1/stations/search/icecast');
   for (const station of body.datas) links[station.id] = station.radio_link;
+  const tones = await server.json('/webApi/api/v1/stations/search/tones');
+  for (const station of tones.body.datas) links[station.id] = station.radio_link;
 });
 
 const relayed = (link: string, init?: RequestInit) => fetch(`${server.url}/relay?url=${encodeURIComponent(link)}`, init);
@@ -28,7 +30,7 @@ function preflight(url: string): Promise<string> {
 
 describe('the Icecast-like test server', () => {
   it('closes a preflight unanswered, allows the plain GET without exposing headers and lists the title', async () => {
-    expect(Object.keys(links).sort()).toEqual(Object.values(ICECAST_STATIONS).sort());
+    expect(Object.values(ICECAST_STATIONS).every((id) => id in links)).toBe(true);
     expect(await preflight(live())).toBe('ECONNRESET');
     const stream = await fetch(live(), { headers: { 'icy-metadata': '1' } });
     expect(stream.headers.get('access-control-allow-origin')).toBe('*');
@@ -95,5 +97,45 @@ describe('the stream relay', () => {
       open = (await server.json('/streams/_stats')).body.open;
     }
     expect(open).toBe(0);
+  });
+
+  it.each([
+    ['.pls (byte-order mark, CRLF, a relative entry)', ICECAST_STATIONS.pls, 'audio/aac'],
+    ['.m3u whose first entry is gone', ICECAST_STATIONS.m3u, 'audio/mpeg'],
+    ['.xspf', ICECAST_STATIONS.xspf, 'audio/aac'],
+    ['.asx served as ASF', ICECAST_STATIONS.asx, 'audio/mpeg'],
+    ['a playlist told by its type', ICECAST_STATIONS.typed, 'audio/mpeg'],
+    ['a server answering ICY 200 OK', SHOUTCAST_STATION, 'audio/aac'],
+  ])('relays the stream of %s with its titles', async (_name, id, type) => {
+    const response = await relayed(links[id], { headers: { 'icy-metadata': '1' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('icy-metaint')).toBe('16000');
+    expect((await readBytes(response, 40000)).toString('utf8')).toMatch(/StreamTitle='/);
+  });
+
+  it('answers an empty playlist with a reason', async () => {
+    const response = await relayed(links[ICECAST_STATIONS.empty]);
+    expect(response.status).toBe(502);
+    expect((await response.json()).error).toBe('the playlist lists no stream');
+  });
+
+  it('passes an HLS station whole through itself, and nothing off its origin', async () => {
+    const master = await relayed(links[ICECAST_STATIONS.hls]);
+    expect(master.status).toBe(200);
+    const variant = new URL((await master.text()).split('\n').find((line) => line.startsWith('relay?') && line.includes('live.m3u8'))!, `${server.url}/relay`);
+    const media = await (await fetch(variant)).text();
+    const segment = await fetch(new URL(media.trim().split('\n').at(-1)!, `${server.url}/relay`));
+    expect(segment.status).toBe(200);
+    expect(segment.headers.get('content-type')).toBe('audio/aac');
+    expect((await readBytes(segment, 3)).subarray(0, 3).toString('latin1')).toBe('ID3');
+    const part = (path: string) => fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(new URL(path, links[ICECAST_STATIONS.hls]).href)}`);
+    const key = await part('/hls/key.bin');
+    expect([key.status, key.headers.get('content-type'), (await key.arrayBuffer()).byteLength]).toEqual([200, 'application/octet-stream', 16]);
+    // On the station's origin, but no part of a stream.
+    expect((await part('/status-json.xsl')).status).toBe(502);
+    const elsewhere = await fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(`${server.url}/webApi/api/v1/stations`)}`);
+    expect(elsewhere.status).toBe(403);
+    expect((await elsewhere.json()).error).toBe('part on another origin than the station');
   });
 });

@@ -7,6 +7,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { relayRoutes } from './routes/relay';
+import { partAddress } from './relay/hls';
 
 const IDLE_MS = 300;
 let station: Server;
@@ -35,8 +36,8 @@ const ANSWERS: Record<string, { type?: string; body: Buffer }> = {
   mp3: { type: 'audio/mpeg', body: Buffer.concat(Array.from({ length: 800 }, () => mp3Frame)) },
   ogg: { type: 'application/ogg', body: Buffer.concat([Buffer.from('OggS'), Buffer.alloc(200)]) },
   hls: { type: 'application/vnd.apple.mpegurl', body: Buffer.from('#EXTM3U\n#EXT-X-TARGETDURATION:6\n#EXTINF:6,\nseg-1.mp3\n') },
-  m3u: { type: 'audio/x-mpegurl', body: Buffer.from('#EXTM3U\nhttp://radio.example/live\n') },
-  pls: { type: 'audio/x-scpls', body: Buffer.from('[playlist]\nFile1=http://radio.example/live\nNumberOfEntries=1\n') },
+  m3u: { type: 'audio/x-mpegurl', body: Buffer.from('#EXTM3U\nmp3\n') },
+  pls: { type: 'audio/x-scpls', body: Buffer.from('[playlist]\nFile1=mp3\nNumberOfEntries=1\n') },
   octetMp3: { type: 'application/octet-stream', body: Buffer.concat([mp3Frame, mp3Frame]) },
   untypedId3: { body: Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x00', 'latin1'), mp3Frame]) },
   untypedAdts: { body: Buffer.concat([Buffer.from([0xff, 0xf1, 0x50, 0x80]), Buffer.alloc(300)]) },
@@ -160,9 +161,6 @@ describe('relay answers', () => {
   it.each([
     ['mp3', 'audio/mpeg'],
     ['ogg', 'application/ogg'],
-    ['hls', 'application/vnd.apple.mpegurl'],
-    ['m3u', 'audio/x-mpegurl'],
-    ['pls', 'audio/x-scpls'],
     ['octetMp3', 'audio/mpeg'],
     ['untypedId3', 'audio/mpeg'],
     ['untypedAdts', 'audio/aac'],
@@ -174,6 +172,25 @@ describe('relay answers', () => {
     expect(response.headers.get('content-type')).toBe(type);
     expect(guards(response)).toEqual(GUARDS);
     expect(Buffer.from(await response.arrayBuffer()).equals(ANSWERS[name]!.body)).toBe(true);
+  });
+});
+
+describe('relayed playlists', () => {
+  it('passes an HLS playlist with its segments through the relay', async () => {
+    const link = `${stationOrigin}/answer/hls`;
+    const response = await relay(link);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(guards(response)).toEqual(GUARDS);
+    expect(await response.text()).toBe(`#EXTM3U\n#EXT-X-TARGETDURATION:6\n#EXTINF:6,\n${partAddress(link, `${stationOrigin}/answer/seg-1.mp3`)}\n`);
+  });
+
+  it.each(['m3u', 'pls'])('answers a %s playlist with the stream it lists', async (name) => {
+    const response = await relayed(`/answer/${name}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
+    expect(guards(response)).toEqual(GUARDS);
+    expect(Buffer.from(await response.arrayBuffer()).equals(ANSWERS.mp3!.body)).toBe(true);
   });
 });
 

@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerCallbacks, LayerOptions } from './layer';
 import { createStreamEngine, looksOgg, WATCHDOG_MS } from './engine';
-import { rememberUnplayable, resetRoutes } from './route';
+import { relayed, rememberUnplayable, resetRoutes } from './route';
 import type { StreamEventHandlers } from './types';
 
-type Fake = { name: string; on: LayerCallbacks; calls: string[] };
+type Fake = { name: string; uri: string; on: LayerCallbacks; calls: string[] };
 
-const made = vi.hoisted(() => ({ layers: [] as Fake[], statusPages: [] as string[], statusTitle: undefined as string | undefined }));
+const made = vi.hoisted(() => ({ layers: [] as Fake[], statusPages: [] as string[], statusTitle: undefined as string | undefined, nativeHls: false, noStatusPage: false }));
 
 vi.mock('./plainLayer', () => ({ createPlainLayer: (o: LayerOptions) => fakeLayer('plain', o) }));
-vi.mock('./hlsLayer', () => ({ createHlsLayer: (o: LayerOptions) => fakeLayer('hls', o), canUseHlsJs: () => true }));
+vi.mock('./hlsLayer', () => ({ createHlsLayer: (o: LayerOptions) => fakeLayer('hls', o), canUseHlsJs: () => true, canPlayHlsNatively: () => made.nativeHls }));
+vi.mock('./hlsTitles', () => ({
+  followHlsTitles: (uri: string) => {
+    made.statusPages.push(`hls ${uri}`);
+    return () => {};
+  },
+}));
 vi.mock('./icyLayer', () => ({
   createIcyLayer: (o: LayerOptions & { withTitles: boolean }) => fakeLayer(o.withTitles ? 'icy' : 'icyBare', o),
   canUseIcy: () => true,
@@ -17,15 +23,16 @@ vi.mock('./icyLayer', () => ({
 
 // The plain element's titles come from the status page: recorded, never fetched.
 vi.mock('./statusPage', () => ({
-  followStatusTitles: (uri: string, report: (entries: { value: string }[]) => void) => {
+  followStatusTitles: (uri: string, report: (entries: { value: string }[]) => void, absent?: () => void) => {
     made.statusPages.push(uri);
+    if (made.noStatusPage) absent?.();
     if (made.statusTitle) report([{ value: made.statusTitle }]);
     return () => made.statusPages.push(`stop ${uri}`);
   },
 }));
 
 function fakeLayer(name: string, options: LayerOptions) {
-  const fake: Fake = { name, on: options.on, calls: [] };
+  const fake: Fake = { name, uri: options.uri, on: options.on, calls: [] };
   made.layers.push(fake);
   return {
     play: () => fake.calls.push('play'),
@@ -57,6 +64,8 @@ beforeEach(() => {
   made.layers = [];
   made.statusPages = [];
   made.statusTitle = undefined;
+  made.nativeHls = false;
+  made.noStatusPage = false;
   resetRoutes();
 });
 afterEach(() => vi.useRealTimers());
@@ -110,8 +119,38 @@ describe('stream engine', () => {
     layer().on.fallback('Failed to fetch');
     expect(layer().name).toBe('plain');
     layer().on.failed({ kind: 'unsupported', code: 4, message: 'not audio' });
+    // Not for the element as it is (a playlist, say): the relay is asked once, titles and all.
+    expect(log).toEqual(['loadStart']);
+    expect([layer().name, layer().uri]).toEqual(['icy', relayed('http://host/live')]);
+    layer().on.failed({ kind: 'httpStatus', message: '502 received' });
+    // What the stream itself did is reported, not the second chance's answer.
     expect(log).toEqual(['loadStart', 'error unsupported']);
     expect(layer().calls).toEqual(['play', 'destroy']);
+    // And next time at once.
+    start('http://host/live', 'mp3');
+    expect([layer().name, layer().uri]).toEqual(['icy', relayed('http://host/live')]);
+  });
+
+  it('plays a playlist link through the relay at once', () => {
+    const { layer } = start('http://host/listen.pls', 'mp3');
+    expect(made.layers.map((l) => [l.name, l.uri])).toEqual([['icy', relayed('http://host/listen.pls')]]);
+    layer().on.fallback('no audio', 'codec');
+    expect([layer().name, layer().uri]).toEqual(['plain', relayed('http://host/listen.pls')]);
+    expect(made.statusPages).toEqual([]);
+  });
+
+  it.each([
+    [true, 'plain', 'http://host/live.m3u8', ['hls http://host/live.m3u8']],
+    [false, 'hls', relayed('http://host/live.m3u8'), []],
+  ])('goes on from an HLS playlist this page may not read (native HLS: %s) with %s', (native, name, uri, titles) => {
+    made.nativeHls = native;
+    const { layer } = start('http://host/live.m3u8', 'm3u8');
+    layer().on.fallback('the playlist cannot be read from this page');
+    expect([layer().name, layer().uri]).toEqual([name, uri]);
+    expect(made.statusPages).toEqual(titles);
+    // The next start goes that way at once.
+    start('http://host/live.m3u8', 'm3u8');
+    expect([layer().name, layer().uri]).toEqual([name, uri]);
   });
 
   it('goes on with the plain element at once when the library cannot play the stream, with the status page\'s titles', () => {
@@ -128,11 +167,31 @@ describe('stream engine', () => {
     expect(made.statusPages).toEqual(['http://host/opus', 'stop http://host/opus']);
   });
 
-  it('opens a stream the library could not play with the plain element next time', () => {
+  it('hands a plain-element stream without a status page over to the relay once the relay plays', () => {
+    made.noStatusPage = true;
+    const { log, layer } = start('http://host/icy', 'aac');
+    layer().on.fallback('Failed to fetch');
+    layer().on.fallback('Failed to fetch');
+    const [plain, relay] = made.layers.slice(-2);
+    expect(plain!.name).toBe('plain');
+    plain!.on.playing();
+    expect([relay!.name, relay!.uri]).toEqual(['icy', relayed('http://host/icy')]);
+    relay!.on.metadata([{ value: 'Title' }]);
+    relay!.on.playing();
+    expect(plain!.calls).toEqual(['play', 'destroy']);
+    expect(log).toEqual(['loadStart', 'buffer false', 'load', 'metadata Title', 'buffer false']);
+    // The relay's stream is the one now: its failure is the stream's.
+    relay!.on.failed({ kind: 'network', message: 'gone' });
+    expect(log.at(-1)).toBe('error network');
+  });
+
+  it('opens a stream the library could not play with the plain element next time, and Ogg Opus at once', () => {
     rememberUnplayable('http://host/opus');
     start('http://host/opus', 'mp3');
     start('http://host/other', 'mp3');
-    expect(made.layers.map((l) => l.name)).toEqual(['plain', 'icy']);
+    start('http://host/live', 'opus');
+    start('http://host/tones.opus', 'mp3');
+    expect(made.layers.map((l) => l.name)).toEqual(['plain', 'icy', 'plain', 'plain']);
   });
 
   it('reports an autoplay refusal and plays only at the app\'s next play, never at some other gesture', () => {

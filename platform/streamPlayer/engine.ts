@@ -1,12 +1,13 @@
 // One stream from load start to release: picks the format layer, falls back between layers, turns
 // layer reports into the player's events, reports an autoplay refusal and waits for the app's next
 // play, and watches a stream that is meant to play for silence, from its first second on.
-import { canUseHlsJs, createHlsLayer } from './hlsLayer';
+import { canPlayHlsNatively, canUseHlsJs, createHlsLayer } from './hlsLayer';
+import { followHlsTitles } from './hlsTitles';
 import { canUseIcy } from './icyLayer';
 import { createIcyRoute } from './icyRoute';
 import type { Layer, LayerCallbacks } from './layer';
 import { createPlainLayer } from './plainLayer';
-import { isMixedContent, isUnplayable, relayed } from './route';
+import { isMixedContent, isNoCors, isUnplayable, needsRelay, rememberNoCors, rememberRelayOnly, relayed } from './route';
 import { followStatusTitles } from './statusPage';
 import { createRepeatFilter } from './titles';
 import type { StreamEngine, StreamEngineOptions, StreamErrorReport, TimedMetadataEntry } from './types';
@@ -27,6 +28,19 @@ export function looksOgg(uri: string, type: string): boolean {
   if (/^(ogg|oga|opus|vorbis)$/i.test(type)) return true;
   try {
     return /\.(ogg|oga|opus|spx)$/i.test(new URL(uri).pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An address or format that names Ogg Opus, which the title library could only play through Web
+ * Audio (a WebAssembly decoder the page's policy refuses): the plain element plays it from the start.
+ */
+export function looksOpus(uri: string, type: string): boolean {
+  if (/^opus$/i.test(type)) return true;
+  try {
+    return /\.opus$/i.test(new URL(uri).pathname);
   } catch {
     return false;
   }
@@ -79,6 +93,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
 
   function release() {
     finished = true;
+    dropPending();
     watchdog.disarm();
     stopStatus?.();
     layer?.destroy();
@@ -124,30 +139,127 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         if (loaded) events.timedMetadata?.({ metadata: entries });
         else heldTitle = entries;
       },
-      failed: (report) => current() && fail(report),
-      fallback: () => current() && switchTo('plain'),
+      failed(report) {
+        if (!current()) return;
+        // Not a stream the element can play, asked for directly: a playlist, say. The relay reads it.
+        const unplayableHere = report.kind === 'unsupported' || report.kind === 'decode';
+        if (own === 'plain' && address === uri && type !== 'm3u8' && unplayableHere && !loaded && !directFailure) {
+          directFailure = report;
+          rememberRelayOnly(uri);
+          return openRelayed();
+        }
+        // The relay was a second chance only: what the stream itself did is what is reported.
+        fail(!loaded && directFailure ? directFailure : report);
+      },
+      fallback() {
+        if (!current()) return;
+        // The element cannot fetch an http: stream on an https: page; the relay can.
+        if (own !== 'hls') return switchTo('plain', address === uri && isMixedContent(uri) ? relayed(uri) : address);
+        // hls.js could not read the playlist from this page: the browser's own player needs no
+        // permission to read it; without one, the relay brings the playlist and its parts.
+        rememberNoCors(uri);
+        if (canPlayHlsNatively()) switchTo('plain', uri);
+        else if (address !== relayed(uri)) switchTo('hls', relayed(uri));
+        else fail({ kind: 'playlist', message: 'the playlist cannot be read' });
+      },
     };
   };
 
-  function switchTo(next: LayerKind) {
+  // The address the current layer plays: the link, or the relay's for it.
+  let address = uri;
+  let directFailure: Omit<StreamErrorReport, 'uri'> | undefined;
+
+  function switchTo(next: LayerKind, at: string) {
+    dropPending();
     layer?.destroy();
     stopStatus?.();
     stopStatus = undefined;
     kind = next;
-    const settings = { uri, container, volume, on: callbacks(next), oggTitles: looksOgg(uri, type) };
+    address = at;
+    const settings = { uri: at, container, volume, on: callbacks(next), oggTitles: looksOgg(uri, type) };
     if (next === 'hls') layer = createHlsLayer(settings);
-    // The element cannot fetch an http: stream on an https: page; the relay can.
-    else if (next === 'plain') layer = createPlainLayer({ ...settings, uri: type !== 'm3u8' && isMixedContent(uri) ? relayed(uri) : uri });
+    else if (next === 'plain') layer = createPlainLayer(settings);
     else layer = createIcyRoute(settings);
-    // The plain element reads no titles: the server's status page may have them.
-    if (next === 'plain' && type !== 'm3u8' && !isMixedContent(uri)) stopStatus = followStatusTitles(uri, settings.on.metadata);
+    // The plain element reads no titles: the server's status page may have them, or, for HLS,
+    // the segments' tags through the relay.
+    if (next === 'plain' && at === uri) {
+      stopStatus = type === 'm3u8' ? followHlsTitles(uri, settings.on.metadata) : followStatusTitles(uri, settings.on.metadata, takeOverByRelay);
+    }
     if (!paused) layer.play();
     syncWatchdog();
   }
 
+  // A relayed stream started beside the plain element, to replace it once it plays.
+  let pending: Layer | undefined;
+  const dropPending = () => {
+    pending?.destroy();
+    pending = undefined;
+  };
+
+  /**
+   * The plain element plays a stream whose titles this page cannot read, and the server has no
+   * status page: the relay's stream brings them, and takes over once it plays.
+   */
+  function takeOverByRelay() {
+    const at = relayed(uri);
+    if (finished || kind !== 'plain' || address !== uri || paused || !canUseIcy() || isUnplayable(uri) || looksOpus(uri, type) || pending) return;
+    const plain = layer;
+    let swapped = false;
+    const swap = () => {
+      if (swapped) return;
+      swapped = true;
+      plain?.destroy();
+      stopStatus?.();
+      stopStatus = undefined;
+      layer = pending;
+      pending = undefined;
+      kind = 'icy';
+      address = at;
+    };
+    const real = callbacks('icy');
+    const live = () => !finished && layer === plain && pending === next;
+    const quiet = () => void (live() && dropPending());
+    const next: Layer = createIcyRoute({
+      uri: at,
+      container,
+      volume,
+      oggTitles: looksOgg(uri, type),
+      on: {
+        playing() {
+          if (live()) swap();
+          if (swapped) real.playing();
+        },
+        ready: () => swapped && real.ready(),
+        answered: () => swapped && real.answered?.(),
+        waiting: () => swapped && real.waiting(),
+        progress: () => swapped && real.progress(),
+        externalPause: () => swapped && real.externalPause(),
+        externalPlay: () => swapped && real.externalPlay(),
+        blocked: () => (swapped ? real.blocked() : quiet()),
+        metadata: (entries) => (swapped ? real.metadata(entries) : live() && callbacks('plain').metadata(entries)),
+        failed: (report) => (swapped ? real.failed(report) : quiet()),
+        fallback: (reason, cause) => (swapped ? real.fallback(reason, cause) : quiet()),
+      },
+    });
+    pending = next;
+    next.play();
+  }
+
+  function openRelayed() {
+    const at = relayed(uri);
+    switchTo(canUseIcy() && !isUnplayable(at) ? 'icy' : 'plain', at);
+  }
+
   function open() {
-    if (type === 'm3u8') return switchTo(canUseHlsJs() ? 'hls' : 'plain');
-    switchTo(canUseIcy() && !isUnplayable(uri) ? 'icy' : 'plain');
+    if (type === 'm3u8') {
+      // The element cannot fetch an http: playlist on an https: page; the relay can.
+      const at = isMixedContent(uri) ? relayed(uri) : uri;
+      if (isNoCors(uri)) return canPlayHlsNatively() && at === uri ? switchTo('plain', uri) : switchTo('hls', relayed(uri));
+      return switchTo(canUseHlsJs() ? 'hls' : 'plain', at);
+    }
+    if (needsRelay(uri)) return openRelayed();
+    const playable = canUseIcy() && !isUnplayable(uri) && !looksOpus(uri, type);
+    switchTo(playable ? 'icy' : 'plain', playable || !isMixedContent(uri) ? uri : relayed(uri));
   }
 
   function begin() {
@@ -174,7 +286,10 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
         if (!paused && loaded) open();
         return;
       }
-      if (paused) return layer.pause();
+      if (paused) {
+        dropPending();
+        return layer.pause();
+      }
       if (blocked) {
         blocked = false;
         syncWatchdog();
@@ -184,6 +299,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     setVolume(next) {
       volume = next;
       layer?.setVolume(next);
+      pending?.setVolume(next);
     },
     destroy: release,
   };

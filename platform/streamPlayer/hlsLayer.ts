@@ -22,6 +22,18 @@ export function canUseHlsJs(): boolean {
   return typeof window !== 'undefined' && typeof window.MediaSource !== 'undefined';
 }
 
+/** The browser plays HLS itself in a plain media element. */
+export function canPlayHlsNatively(): boolean {
+  return typeof document !== 'undefined' && document.createElement('audio').canPlayType('application/vnd.apple.mpegurl') !== '';
+}
+
+/**
+ * The playlist could not be read at all, with no status: a server that lets no other origin read
+ * it (what a page sees of a CORS refusal), or one that cannot be reached.
+ */
+export const isUnreadablePlaylist = (data: Pick<ErrorData, 'details'> & { response?: { code?: number } }) =>
+  String(data.details) === 'manifestLoadError' && !data.response?.code;
+
 export function hlsErrorReport(data: Pick<ErrorData, 'type' | 'details' | 'fatal'> & { response?: { code?: number } }): Omit<StreamErrorReport, 'uri'> {
   const status = data.response?.code;
   const detail = String(data.details);
@@ -68,7 +80,10 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
       hls = new HlsClass({ enableWorker: true, lowLatencyMode: false, startFragPrefetch: true });
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
         // "http://" comes as a non-fatal internalException, yet nothing will ever play.
-        if (!destroyed && (data.fatal || data.details === 'internalException')) on.failed(hlsErrorReport(data));
+        if (destroyed || !(data.fatal || data.details === 'internalException')) return;
+        // The engine goes on another way (the browser's own player, or the relay).
+        if (isUnreadablePlaylist(data)) return on.fallback('the playlist cannot be read from this page');
+        on.failed(hlsErrorReport(data));
       });
       hls.attachMedia(media.el);
       hls.loadSource(uri);

@@ -37,7 +37,26 @@ export const isRefused = (uri: string): boolean => refusedTitles.has(originOf(ur
 export const rememberStatusPage = (uri: string, found: boolean) => void statusPages.set(originOf(uri), found);
 export const knownStatusPage = (uri: string): boolean | undefined => statusPages.get(originOf(uri));
 
+// HLS stations whose server lets no other origin read them, and streams that only the relay could play.
+const noCors = new Set<string>();
+const relayOnly = new Set<string>();
+
 export const rememberUnplayable = (uri: string) => void unplayable.add(uri);
+export const rememberNoCors = (uri: string) => void noCors.add(uri);
+export const isNoCors = (uri: string): boolean => noCors.has(uri);
+export const rememberRelayOnly = (uri: string) => void relayOnly.add(uri);
+
+/** A link that names a playlist file (not HLS): the relay reads it and plays its first stream. */
+export function isPlaylistLink(uri: string): boolean {
+  try {
+    return /\.(pls|m3u|xspf|asx|wax|wvx)$/i.test(new URL(uri).pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** Only the relay plays this link: a playlist, or a server that answered with one before. */
+export const needsRelay = (uri: string): boolean => isPlaylistLink(uri) || relayOnly.has(uri);
 export const isUnplayable = (uri: string): boolean => unplayable.has(uri);
 
 export type Plan =
@@ -59,4 +78,6 @@ export function resetRoutes(): void {
   refusedTitles.clear();
   statusPages.clear();
   unplayable.clear();
+  noCors.clear();
+  relayOnly.clear();
 }

@@ -2,8 +2,8 @@
 // baseline in the same run, taking turns: tap-to-playing in the app beside the bare library
 // started by a tap on a page of its own (both timed from the tap's event), at 1x and 4x CPU; the
 // first tap of a session; the stream engine beside the bare player it wraps; the other codecs'
-// mounts started in the app beside a bare <audio> on the same page; and the app's heap after 100
-// station changes beside after 10.
+// mounts, HLS without CORS and a .pls link started in the app beside a bare <audio> on the same
+// page; and the app's heap after 100 station changes beside after 10.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -249,14 +249,16 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
  * The first start in the app, where the library may still find out it cannot play the mount, is
  * its own figure.
  */
-async function codecStarts(browser: Browser, base: string, stationId: string) {
+async function codecStarts(browser: Browser, base: string, stationId: string, barePath?: string) {
   const page = await openApp(browser, base, { query: { bench: '1' } });
   try {
     await page.getByTestId('screen-mainScreen').waitFor({ timeout: 15000 });
     await page.waitForTimeout(2500);
     const search = async (term: string) => ((await (await fetch(`${base}/webApi/api/v1/stations/search/${term}`)).json()) as { datas: { id: string; radio_link: string }[] }).datas;
-    const list = [...(await search('icecast')), ...(await search('shoutcast'))];
+    const list = [...(await search('icecast')), ...(await search('shoutcast')), ...(await search('tones'))].filter((s, i, all) => all.findIndex((t) => t.id === s.id) === i);
     const index = list.findIndex((s) => s.id === stationId);
+    // A playlist link's bare counterpart is the stream it lists.
+    const bareLink = barePath ? new URL(barePath, list[index].radio_link).href : list[index].radio_link;
     const app = () =>
       page.evaluate(`new Promise((done) => {
         const app = window.__velmora;
@@ -279,7 +281,7 @@ async function codecStarts(browser: Browser, base: string, stationId: string) {
           done(performance.now() - t0);
           audio.pause(); audio.removeAttribute('src'); audio.load();
         }, { once: true });
-        audio.src = ${JSON.stringify(list[index].radio_link)};
+        audio.src = ${JSON.stringify(bareLink)};
         audio.play().catch(() => {});
       })`) as Promise<number>;
     const stopApp = async () => {
@@ -401,13 +403,18 @@ export default async function playbackBench(): Promise<Row[]> {
       const { first, next } = await refusingStarts(browser, base, id);
       rows.push({ figure: `Icecast-like server that ${label}: first start in the app (refusal found out)`, value: first, baseline: next, baselineName: 'next start, refusal known', unit: 'ms' });
     }
-    for (const [label, id] of [
+    for (const entry of [
       ['Ogg Opus (the library cannot play it: the plain element)', ICECAST_STATIONS.opus],
       ['Ogg Vorbis', ICECAST_STATIONS.vorbis],
       ['AAC (ADTS)', ICECAST_STATIONS.aac],
       ['ICY 200 OK server, AAC', SHOUTCAST_STATION],
+      // The browser's own HLS player, after hls.js finds it may not read the playlist.
+      ['HLS from a server without CORS headers', ICECAST_STATIONS.hls],
+      // Through the relay, which reads the playlist and plays its entry; the bare element plays the entry.
+      ['.pls link, AAC', ICECAST_STATIONS.pls, '/tones.aac'],
     ] as const) {
-      const { first, ours, theirs } = await codecStarts(browser, base, id);
+      const [label, id, barePath] = entry as readonly [string, string, string?];
+      const { first, ours, theirs } = await codecStarts(browser, base, id, barePath);
       rows.push({ figure: `start to first sound in the app, ${label}, 1x CPU`, value: ours, baseline: theirs, baselineName: 'bare <audio>, same mount', unit: 'ms', goal: 'within 300 ms', note: `first start ${Math.round(first)} ms` });
     }
     // Each run in a fresh page; the medians of both counts, as for every other figure.

@@ -3,13 +3,15 @@
 // GET but exposes no headers, and lists each mount's title on `/status-json.xsl`. Mounts:
 // `/live.mp3` (titles on request), `/late.mp3` (headers only after `lateMs`), `/moved.mp3` (a
 // redirect to `/live.mp3`) and `/away.mp3` (a redirect to an address outside the catalogue),
-// plus the other codecs' mounts (`codecMounts.ts`). A Shoutcast-like server comes with it.
+// plus the other codecs' mounts (`codecMounts.ts`), playlist links and HLS without CORS
+// (`extraMounts.ts`). A Shoutcast-like server comes with it.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { METAINT } from '../audio/icy';
 import type { LiveHub } from '../audio/liveHub';
 import { nowFrame, titleAt } from '../audio/timeline';
 import { createCodecMounts } from './codecMounts';
+import { createExtraMounts } from './extraMounts';
 import { startShoutcastLike } from './shoutcastLike';
 
 export const ICECAST_MOUNT = 7;
@@ -20,6 +22,7 @@ export type IcecastLikeOptions = { host: string; port?: number; lateMs?: number 
 export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 4000 }: IcecastLikeOptions) {
   const timers = new Set<NodeJS.Timeout>();
   const codecs = createCodecMounts();
+  const extra = createExtraMounts();
   let origin = '';
 
   const stream = (request: IncomingMessage, res: ServerResponse) => {
@@ -75,6 +78,7 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
     if (path === ICECAST_PATHS.late) return later(res, () => stream(request, res));
     const codec = codecs.mountAt(path);
     if (codec) return codecs.serve(codec, request, res);
+    if (extra.serve(path, origin, request, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
     res.end('Not Found');
   });

@@ -3,6 +3,7 @@
 import { ORIGIN } from '../db/placeholders';
 import type { Writer } from '../db/write';
 import { CODEC_PATHS } from './codecMounts';
+import { HLS_PATHS, LIST_PATHS } from './extraMounts';
 import { ICECAST_PATHS } from './icecastLike';
 import { SHOUTCAST_PATH } from './shoutcastLike';
 
@@ -14,13 +15,20 @@ export const ICECAST_STATIONS = {
   opus: 'demo-icecast-opus-001',
   vorbis: 'demo-icecast-vorbis-1',
   aac: 'demo-icecast-aac-001',
+  hls: 'demo-icecast-hls-0001',
+  pls: 'demo-icecast-pls-0001',
+  m3u: 'demo-icecast-m3u-0001',
+  xspf: 'demo-icecast-xspf-001',
+  asx: 'demo-icecast-asx-0001',
+  typed: 'demo-icecast-typed-01',
+  empty: 'demo-icecast-empty-01',
 } as const;
 
 /** The station on the Shoutcast-like server (`ICY 200 OK`). */
 export const SHOUTCAST_STATION = 'demo-shoutcast-icy-01';
 
-const PATHS: Record<keyof typeof ICECAST_STATIONS, string> = { ...ICECAST_PATHS, ...CODEC_PATHS };
-const FORMATS: Partial<Record<keyof typeof ICECAST_STATIONS, [string, string]>> = { opus: ['opus', '48'], vorbis: ['ogg', '64'], aac: ['aac', '64'] };
+const PATHS: Record<keyof typeof ICECAST_STATIONS, string> = { ...ICECAST_PATHS, ...CODEC_PATHS, ...LIST_PATHS, hls: HLS_PATHS.master };
+const FORMATS: Partial<Record<keyof typeof ICECAST_STATIONS, [string, string]>> = { opus: ['opus', '48'], vorbis: ['ogg', '64'], aac: ['aac', '64'], hls: ['m3u8', '128'], pls: ['aac', '64'], xspf: ['aac', '64'] };
 
 const NAMES: Record<keyof typeof ICECAST_STATIONS, [string, string]> = {
   live: ['Icecast Live Tones', 'A real-server stand-in on another origin'],
@@ -30,6 +38,13 @@ const NAMES: Record<keyof typeof ICECAST_STATIONS, [string, string]> = {
   opus: ['Icecast Opus Tones', 'Ogg Opus, titles in the stream'],
   vorbis: ['Icecast Vorbis Tones', 'Ogg Vorbis, titles in the stream'],
   aac: ['Icecast AAC Tones', 'AAC with ICY titles'],
+  hls: ['Static HLS Tones', 'HLS from a server without CORS headers'],
+  pls: ['PLS Tones', 'A .pls link with a relative entry'],
+  m3u: ['M3U Tones', 'An .m3u link whose first entry is gone'],
+  xspf: ['XSPF Tones', 'An .xspf link'],
+  asx: ['ASX Tones', 'An .asx link'],
+  typed: ['Typed Playlist Tones', 'A playlist told by its type alone'],
+  empty: ['Empty Playlist Tones', 'A playlist that lists nothing'],
 };
 
 function record(id: string, name: string, description: string, radio_link: string, [format, bitrate]: [string, string]) {

@@ -1,7 +1,7 @@
 // A stream request to a Shoutcast-style server, which answers with the status line `ICY 200 OK`
 // that Node's HTTP parser refuses. A raw socket sends an HTTP/1.0 request (so no chunked answer
 // comes back), reads the status line and the headers itself and hands the rest over as the body.
-import { connect as connectTcp, type Socket } from 'node:net';
+import { connect as connectTcp, type LookupFunction, type Socket } from 'node:net';
 import { PassThrough, type Readable } from 'node:stream';
 import { connect as connectTls } from 'node:tls';
 
@@ -17,6 +17,8 @@ export type IcyAnswer = {
   headers: Record<string, string>;
   /** The stream after the head; destroying it closes the connection. */
   body: Readable;
+  /** Sets the silence of the body that ends it (0: none). */
+  setIdle(ms: number): void;
 };
 
 export type IcyRequestOptions = {
@@ -24,6 +26,8 @@ export type IcyRequestOptions = {
   /** Connecting, the head, and every later silence of the body, each at most this long. */
   idleMs: number;
   signal?: AbortSignal;
+  /** How the host is looked up (the addresses already checked for it). */
+  lookup?: LookupFunction;
 };
 
 const STATUS_LINE = /^(ICY|HTTP\/\d\.\d)\s+(\d{3})(?:\s+(.*))?$/i;
@@ -31,7 +35,7 @@ const STATUS_LINE = /^(ICY|HTTP\/\d\.\d)\s+(\d{3})(?:\s+(.*))?$/i;
 const SAFE = /^[^\r\n\0]*$/;
 
 /** Parses a head (the bytes before the empty line); undefined when it is not a status line and headers. */
-export function parseHead(head: string): Omit<IcyAnswer, 'body'> | undefined {
+export function parseHead(head: string): Omit<IcyAnswer, 'body' | 'setIdle'> | undefined {
   const [statusLine, ...lines] = head.split(/\r?\n/);
   const match = STATUS_LINE.exec(statusLine.trim());
   if (!match) return undefined;
@@ -62,7 +66,7 @@ function headEnd(seen: Buffer): number {
 }
 
 /** Sends a GET to `url` (http or https) and resolves once the head is in; rejects on any failure before it. */
-export function requestIcy(url: URL, { headers = {}, idleMs, signal }: IcyRequestOptions): Promise<IcyAnswer> {
+export function requestIcy(url: URL, { headers = {}, idleMs, signal, lookup }: IcyRequestOptions): Promise<IcyAnswer> {
   return new Promise((resolve, reject) => {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return reject(new Error(`cannot request ${url.protocol}`));
     let text: string;
@@ -75,7 +79,7 @@ export function requestIcy(url: URL, { headers = {}, idleMs, signal }: IcyReques
     const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);
     const host = url.hostname.replace(/^\[|\]$/g, '');
     const socket: Socket =
-      url.protocol === 'https:' ? connectTls({ host, port, servername: /^[\d.]+$|:/.test(host) ? undefined : host }) : connectTcp({ host, port });
+      url.protocol === 'https:' ? connectTls({ host, port, lookup, servername: /^[\d.]+$|:/.test(host) ? undefined : host }) : connectTcp({ host, port, lookup });
     let settled = false;
     let seen = Buffer.alloc(0);
     const fail = (error: Error) => {
@@ -109,11 +113,12 @@ export function requestIcy(url: URL, { headers = {}, idleMs, signal }: IcyReques
       if (rest.length) body.write(rest);
       socket.pipe(body);
       socket.on('error', (error) => body.destroy(error));
-      socket.setTimeout(idleMs, () => body.destroy(new Error('the stream went silent')));
+      const silent = () => body.destroy(new Error('the stream went silent'));
+      socket.setTimeout(idleMs, silent);
       signal?.removeEventListener('abort', onAbort);
       signal?.addEventListener('abort', () => body.destroy(), { once: true });
       body.on('close', () => socket.destroy());
-      resolve({ ...head, body });
+      resolve({ ...head, body, setIdle: (ms) => void socket.setTimeout(ms) });
     };
     socket.on('data', onData);
   });

@@ -5,13 +5,15 @@
 // Connections are capped per client and silent stations time out. A listener that stops
 // reading (a paused player) holds the station back, costing its socket buffers and no more.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { finished } from 'node:stream';
 import { clientKey } from '../clientKey';
 import { relayTarget, type AllowRule } from '../relay/allow';
 import { GUARD_HEADERS, judgeType, refusal, sniffAudio } from '../relay/answer';
 import type { Endpoint, Resolve } from '../relay/destination';
-import { openUpstream, type UpstreamRule } from '../relay/upstream';
+import { partTarget, rewriteHls } from '../relay/hls';
+import { MAX_PLAYLIST_BYTES, parsePlaylist, playlistKind } from '../relay/playlists';
+import { openUpstream, type Opened, type Upstream, type UpstreamRule } from '../relay/upstream';
 import { originOf } from './origin';
 import type { OwnStreams } from './streams';
 
@@ -60,11 +62,18 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
     });
 
     // GET only: a HEAD would hold a station connection for nothing.
-    app.get('/relay', { exposeHeadRoute: false, compress: false }, async (request: FastifyRequest<{ Querystring: { url?: string } }>, reply) => {
+    app.get('/relay', { exposeHeadRoute: false, compress: false }, async (request: FastifyRequest<{ Querystring: { url?: string; part?: string } }>, reply) => {
       reply.headers(GUARD_HEADERS);
       const allow: AllowRule = { isLink, requestOrigin: originOf(request, ownOrigin()) };
       const target = relayTarget(request.query.url, allow);
       if ('refused' in target) return reply.code(403).send({ error: target.refused });
+      // A part of an HLS station (segment, key, variant): only on the station link's own origin.
+      let part: URL | undefined;
+      if (request.query.part !== undefined) {
+        const verdict = 'url' in target ? partTarget(target.url, request.query.part) : { refused: 'own stations need no relay for their parts' };
+        if ('refused' in verdict) return reply.code(403).send({ error: verdict.refused });
+        part = verdict.url;
+      }
       const client = clientKey(request.ip);
       const count = perClient.get(client) ?? 0;
       if (count >= settings.perClient) return reply.code(429).send({ error: 'too many relayed streams' });
@@ -96,21 +105,49 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
 
       const headers: Record<string, string> = { 'user-agent': 'VelmoraRelay/1', accept: '*/*' };
       if (withTitles) headers['icy-metadata'] = '1';
-      const rule: UpstreamRule = { allow, destination: settings, resolve: settings.resolve, idleMs: settings.idleMs };
-      const opened = await openUpstream(target.url, headers, rule, abort.signal);
+      const link = target.url;
+      // A part's redirects stay on the station's origin too.
+      const partAllow: AllowRule = { ...allow, isLink: (stored) => 'url' in partTarget(link, stored) };
+      const rule: UpstreamRule = { allow: part ? partAllow : allow, destination: settings, resolve: settings.resolve, idleMs: settings.idleMs };
+      const opened = await openUpstream(part ?? link, headers, rule, abort.signal);
       if (released) return reply.hijack();
       if ('own' in opened) return own(opened.own);
       if ('status' in opened) return fail(opened.status, opened.error);
-      const upstream = opened.response;
-      const type = upstream.headers['content-type'];
+
+      let upstream = opened.response;
+      let why = opened.why;
+      const kind = playlistKind(first(upstream.headers['content-type']), upstream.url.href);
+      if (kind) {
+        const text = await readText(upstream, MAX_PLAYLIST_BYTES);
+        if (released) return reply.hijack();
+        const playlist = text === undefined ? undefined : parsePlaylist(text, upstream.url.href, kind);
+        if (!playlist) return fail(502, text === undefined ? 'playlist too large or cut short' : 'not a playlist');
+        if (playlist.kind === 'hls') {
+          release(false);
+          const head = { ...relayHead({}, 'application/vnd.apple.mpegurl'), 'cache-control': 'no-cache' };
+          return reply.headers(head).send(rewriteHls(text!, upstream.url.href, request.query.url!));
+        }
+        if (part) return fail(502, 'a playlist inside an HLS station');
+        // A playlist link: its first entry that answers with audio is the stream.
+        const entry = await firstEntry(playlist.entries, headers, { ...rule, allow: { ...allow, isLink: () => true } }, abort.signal);
+        if (released) return reply.hijack();
+        if ('error' in entry) return fail(502, entry.error);
+        upstream = entry.opened.response;
+        why = entry.opened.why;
+      }
+      const type = first(upstream.headers['content-type']);
+      if (part && isHlsPiece(type, upstream.headers['content-length'])) {
+        reply.hijack();
+        return pump(upstream, Buffer.alloc(0), reply.raw, { ...hooked(reply), ...relayHead(upstream.headers, essenceOf(type) || 'application/octet-stream') }, settings.idleMs);
+      }
       const verdict = judgeType(type);
       if (verdict === 'refuse') return fail(502, refusal(type));
-      const first = verdict === 'sniff' ? await firstBytes(upstream, opened.why) : { bytes: Buffer.alloc(0), type: type! };
+      const start = verdict === 'sniff' ? await firstBytes(upstream, why) : { bytes: Buffer.alloc(0), type: type! };
       if (released) return reply.hijack();
-      if ('error' in first) return fail(502, first.error);
-      if (!first.type) return fail(502, refusal(type));
+      if ('error' in start) return fail(502, start.error);
+      if (!start.type) return fail(502, refusal(type));
       reply.hijack();
-      pump(upstream, first.bytes, reply.raw, { ...hooked(reply), ...relayHead(upstream.headers, first.type) }, settings.idleMs);
+      pump(upstream, start.bytes, reply.raw, { ...hooked(reply), ...relayHead(upstream.headers, start.type) }, settings.idleMs);
     });
 
     /** One of this server's own stations, answered from its stream source without a connection. */
@@ -147,8 +184,67 @@ export function relayRoutes(isLink: (stored: string) => boolean, ownOrigin: () =
   };
 }
 
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+const essenceOf = (type: string | undefined) => (type ?? '').split(';')[0]!.trim().toLowerCase();
+
+/** The largest key an HLS station's parts may hold (AES-128 keys are 16 bytes). */
+const MAX_KEY_BYTES = 64;
+
+/** A part of an HLS station that is no audio yet belongs to one: an fMP4 section, or a key. */
+function isHlsPiece(type: string | undefined, length: string | string[] | undefined): boolean {
+  const bare = essenceOf(type);
+  if (bare === 'video/mp4' || bare === 'video/iso.segment') return true;
+  const size = Number(first(length));
+  return (bare === '' || bare === 'application/octet-stream') && Number.isInteger(size) && size > 0 && size <= MAX_KEY_BYTES;
+}
+
+/** Entries tried before a playlist is given up on. */
+export const MAX_ENTRIES_TRIED = 4;
+
+/**
+ * The first entry that answers with something other than a playlist; each is checked as a
+ * station link is (where it connects, where it redirects), though the catalogue does not list it.
+ */
+async function firstEntry(entries: string[], headers: Record<string, string>, rule: UpstreamRule, signal: AbortSignal): Promise<{ opened: Extract<Opened, { response: unknown }> } | { error: string }> {
+  if (entries.length === 0) return { error: 'the playlist lists no stream' };
+  let last = 'no entry of the playlist answered';
+  for (const entry of entries.slice(0, MAX_ENTRIES_TRIED)) {
+    const opened = await openUpstream(new URL(entry), headers, rule, signal);
+    if (signal.aborted) return { error: 'client gone' };
+    if ('own' in opened) continue;
+    if ('status' in opened) {
+      last = `playlist entry: ${opened.error}`;
+      continue;
+    }
+    if (!playlistKind(first(opened.response.headers['content-type']), entry)) return { opened };
+    opened.response.body.destroy();
+    last = 'playlist entry: another playlist';
+  }
+  return { error: last };
+}
+
+/** The whole answer as text, or undefined when it is larger than `max` or breaks off. */
+function readText(upstream: Upstream, max: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const body = upstream.body;
+    body.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > max) {
+        body.destroy();
+        return resolve(undefined);
+      }
+      chunks.push(chunk);
+    });
+    body.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    body.on('error', () => resolve(undefined));
+    body.on('close', () => resolve(undefined));
+  });
+}
+
 /** Reads until the first bytes show audio (its type) or not (no type); the station is paused after. */
-function firstBytes(upstream: IncomingMessage, why: () => string | undefined): Promise<{ bytes: Buffer; type?: string } | { error: string }> {
+function firstBytes({ body: upstream }: Upstream, why: () => string | undefined): Promise<{ bytes: Buffer; type?: string } | { error: string }> {
   return new Promise((resolve) => {
     let bytes = Buffer.alloc(0);
     const done = (result: { bytes: Buffer; type?: string } | { error: string }) => {
@@ -175,19 +271,19 @@ function firstBytes(upstream: IncomingMessage, why: () => string | undefined): P
  * one arrives whole. A listener that stops reading holds the station back, and the station's
  * silence is not counted meanwhile: pausing must not end the stream.
  */
-function pump(upstream: IncomingMessage, first: Buffer, res: ServerResponse, head: Record<string, string>, idleMs: number) {
+function pump({ body: upstream, setIdle }: Upstream, first: Buffer, res: ServerResponse, head: Record<string, string>, idleMs: number) {
   res.writeHead(200, head);
   // Nor is the listener's own silence.
   res.setTimeout(0);
   const hold = () => {
     upstream.pause();
-    upstream.socket?.setTimeout(0);
+    setIdle(0);
   };
   upstream.on('data', (chunk: Buffer) => {
     if (!res.write(chunk)) hold();
   });
   res.on('drain', () => {
-    upstream.socket?.setTimeout(idleMs);
+    setIdle(idleMs);
     upstream.resume();
   });
   finished(upstream, (error) => {
