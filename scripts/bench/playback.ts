@@ -206,6 +206,26 @@ async function relayTimes(page: Page, base: string, path: string) {
 }
 
 /**
+ * In-page code that starts the station at `index` of `list` (both as source text) as a tap does,
+ * through the app's store, and resolves with the time from the call to "playing" after "loading".
+ */
+function startedToPlaying(list: string, index: string, openPlayer: boolean): string {
+  return `new Promise((done) => {
+    const app = window.__velmora;
+    let loading = false;
+    const t0 = performance.now();
+    const stop = app.store.subscribe(() => {
+      const status = app.store.getState().playerRedux.status;
+      if (status === 'loading') loading = true;
+      else if (status === 'playing' && loading) { stop(); done(performance.now() - t0); }
+    });
+    app.playerUtils.play();
+    app.store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: ${list}, currentIndex: ${index} } });
+    ${openPlayer ? "app.navigationUtils.showModal('playerModal', { animationEnabled: true });" : ''}
+  })`;
+}
+
+/**
  * Stations of the Icecast-like server (another origin, no answer to the title request's
  * preflight): a start on a fresh page, where the refusal is found out, and the next start on the
  * same page, where it is known. Through the app's store, as a tap does it.
@@ -217,18 +237,7 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
     const start = () =>
       page.evaluate(`(async () => {
         const list = (await (await fetch('/webApi/api/v1/stations/search/icecast')).json()).datas;
-        const app = window.__velmora;
-        return new Promise((done) => {
-          let loading = false;
-          const t0 = performance.now();
-          const stop = app.store.subscribe(() => {
-            const status = app.store.getState().playerRedux.status;
-            if (status === 'loading') loading = true;
-            else if (status === 'playing' && loading) { stop(); done(performance.now() - t0); }
-          });
-          app.playerUtils.play();
-          app.store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: list.findIndex((s) => s.id === ${JSON.stringify(stationId)}) } });
-        });
+        return ${startedToPlaying('list', `list.findIndex((s) => s.id === ${JSON.stringify(stationId)})`, false)};
       })()`) as Promise<number>;
     const stop = () => page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
     const first = await start();
@@ -260,19 +269,7 @@ async function codecStarts(browser: Browser, base: string, stationId: string, ba
     // A playlist link's bare counterpart is the stream it lists.
     const bareLink = barePath ? new URL(barePath, list[index].radio_link).href : list[index].radio_link;
     const app = () =>
-      page.evaluate(`new Promise((done) => {
-        const app = window.__velmora;
-        let loading = false;
-        const t0 = performance.now();
-        const stop = app.store.subscribe(() => {
-          const status = app.store.getState().playerRedux.status;
-          if (status === 'loading') loading = true;
-          else if (status === 'playing' && loading) { stop(); done(performance.now() - t0); }
-        });
-        app.playerUtils.play();
-        app.store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: ${JSON.stringify(list)}, currentIndex: ${index} } });
-        app.navigationUtils.showModal('playerModal', { animationEnabled: true });
-      })`) as Promise<number>;
+      page.evaluate(startedToPlaying(JSON.stringify(list), String(index), true)) as Promise<number>;
     const bare = () =>
       page.evaluate(`new Promise((done) => {
         const audio = new Audio();
