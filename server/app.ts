@@ -7,7 +7,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadLoopFrames } from './audio/encode';
 import { createLiveHub } from './audio/liveHub';
-import { openDatabase } from './db/open';
+import { databasePath, openDatabase } from './db/open';
+import { createSearchPool, defaultSearchThreads } from './db/searchPool';
 import { createReader } from './db/read';
 import { createWriter, outOfRoom } from './db/write';
 import { seedDemoIfEmpty } from './demo/seed';
@@ -54,6 +55,8 @@ export type ServerOptions = {
   tls?: TlsFiles;
   /** Serve the build's source maps (otherwise 404). */
   sourceMaps?: boolean;
+  /** Threads that run searches (0: on the server's own thread); by default one per spare core, at most 4. */
+  searchThreads?: number;
   /** Answer /service/_requests with the last maker's-service request frames (tests). */
   serviceRequests?: boolean;
   /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
@@ -143,7 +146,10 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
     await icecast?.close();
     for (const release of [...delays]) release();
   });
+  const threads = opts.searchThreads ?? defaultSearchThreads();
+  const searches = threads > 0 ? createSearchPool(databasePath(dataDir), threads) : undefined;
   app.addHook('onClose', async () => {
+    await searches?.close();
     db.close();
   });
 
@@ -152,7 +158,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, globalDecompression: false, encodings: ['br', 'gzip'] });
   const writeLimits = { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits };
   const writeOrigins = () => [...ownOrigins(ownOrigin, opts.publicOrigin), ...(opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS)];
-  await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits }), { prefix: '/webApi/api' });
+  await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits, searches }), { prefix: '/webApi/api' });
   await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
   const own = ownStreams(hub, frames);
   await app.register(streamRoutes(hub, own), { prefix: '/streams' });
@@ -163,7 +169,12 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST, { sourceMaps: opts.sourceMaps });
   finishMethods();
 
-  await app.listen({ host, port: opts.port ?? 8080 });
+  try {
+    await app.listen({ host, port: opts.port ?? 8080 });
+  } catch (error) {
+    await searches?.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
   const url = `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;

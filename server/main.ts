@@ -38,6 +38,7 @@ try {
     maxConnectionsPerClient: count(env.MAX_CONNECTIONS_PER_CLIENT),
     maxConnections: count(env.MAX_CONNECTIONS),
     relayPrivate: env.RELAY_PRIVATE === '1',
+    searchThreads: env.SEARCH_THREADS === '0' ? 0 : count(env.SEARCH_THREADS),
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
   });

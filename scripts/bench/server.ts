@@ -12,6 +12,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../../server/db/open';
+import { defaultSearchThreads } from '../../server/db/searchPool';
 import { listAnswer } from '../../server/db/placeholders';
 import { createReader } from '../../server/db/read';
 import { radioBrowserExport } from '../../server/demo/radioBrowserExport';
@@ -191,7 +192,8 @@ export default async function benchServer(): Promise<Row[]> {
       const empty = QUERIES.filter((query) => reader.searchRecords(query).length === 0);
       if (empty.length) throw new Error(`queries that find no station: ${empty.join(', ')}`);
       const searchRate = await throughput(3, 32, QUERIES.map((query) => api(`stations/search/${encodeURIComponent(query)}`)));
-      rows.push({ figure: `v1/stations/search, ${LOAD}, the queries below in turn (uncached: each is searched anew)`, value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x' });
+      const threads = process.env.SEARCH_THREADS ?? String(defaultSearchThreads());
+      rows.push({ figure: `v1/stations/search, ${LOAD}, the queries below in turn (uncached: each is searched anew)`, value: searchRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x', note: `SEARCH_THREADS=${threads}` });
       // The popular list again, last: the better of its two runs is what the others stand beside.
       popularRate = Math.max(popularRate, await throughput(3, 32, [api('stations/popular')]));
       for (const row of rows) {
@@ -208,7 +210,7 @@ export default async function benchServer(): Promise<Row[]> {
         searchHolds.push(quantile(holds, 0.5));
       }
       const slowest = searchHolds.indexOf(Math.max(...searchHolds));
-      rows.push({ figure: 'v1/stations/search: longest hold of the thread, slowest query', value: searchHolds[slowest], unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
+      rows.push({ figure: 'v1/stations/search on the server thread (SEARCH_THREADS=0): longest hold of the thread, slowest query', value: searchHolds[slowest], unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
 
       const rounds = 20;
       const direct: number[] = [];

@@ -11,6 +11,7 @@ import { countryScope, RANKED } from '../db/changes';
 import { listAnswer } from '../db/placeholders';
 import type { Reader } from '../db/read';
 import { searchTooLarge } from '../db/searchBounds';
+import { SearchThreadLost, type SearchPool } from '../db/searchPool';
 import { outOfRoom, type Writer } from '../db/write';
 import { clientKey } from '../clientKey';
 import { createAnswers, encoded, encodedNow, type ListSource } from './catalogueAnswers';
@@ -49,6 +50,8 @@ export type CatalogueOptions = {
   /** Origins whose pages may write: the server's own and the configured ones. */
   writeOrigins: () => readonly string[];
   limits: WriteLimits;
+  /** Threads that run searches; without them searches run on this thread, a step at a time. */
+  searches?: SearchPool;
 };
 
 export const DISK_FULL = 'The server has no room left to store this: its disk is full';
@@ -66,7 +69,7 @@ export const SEARCH_TURN_MS = 0.8;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
-export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits }: CatalogueOptions) {
+export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits, searches }: CatalogueOptions) {
   const firstRating = oncePerWindow({ windowMs: limits.ratingWindowMs, maxEntries: 100_000 });
   const budget = writeBudget(limits.budgetPerMinute);
   /** Runs a write within the service's budget; a full disk answers 507, never 500. */
@@ -128,6 +131,15 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
       const tooLarge = searchTooLarge(segment.value);
       if (tooLarge) return reply.code(400).send({ error: tooLarge });
+      if (searches) {
+        try {
+          return sendEncoded(reply, await searches.search(segment.value, origin(request), request.headers['accept-encoding']));
+        } catch (error) {
+          if (!(error instanceof SearchThreadLost)) throw error;
+          reply.log.error({ err: error }, 'search thread lost');
+          return reply.code(503).header('retry-after', '1').send({ error: 'The search was interrupted: try again' });
+        }
+      }
       const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
       const plain = listAnswer(await reader.searchRecordsSliced(segment.value, turn), origin(request));
       return sendEncoded(reply, await encodedNow(plain, request.headers['accept-encoding'], turn));

@@ -122,6 +122,12 @@ const QUICK_BYTES_PER_MS = 150_000;
  * `plain` compressed for `acceptEncoding` (gzip preferred: as small as brotli at these levels, and
  * as quick); on the thread only if `turn` keeps within its budget so.
  */
+/** `plain` compressed for `acceptEncoding` at once (off the main thread: a search worker). */
+export function encodedAtOnce(plain: Buffer, acceptEncoding: string | undefined): { body: Buffer; encoding?: Encoding } {
+  const encoding = acceptEncoding && plain.length >= COMPRESS_THRESHOLD ? negotiate(acceptEncoding, ['gzip', 'br'] as Encoding[]) : null;
+  return encoding ? { body: QUICK[encoding].now(plain), encoding } : { body: plain };
+}
+
 export async function encodedNow(plain: Buffer, acceptEncoding: string | undefined, turn: Turn): Promise<{ body: Buffer; encoding?: Encoding }> {
   const encoding = acceptEncoding && plain.length >= COMPRESS_THRESHOLD ? negotiate(acceptEncoding, ['gzip', 'br'] as Encoding[]) : null;
   if (!encoding) return { body: plain };
