@@ -62,6 +62,9 @@ export async function launchBrowser(options: { autoplay?: boolean; args?: string
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Nothing leaves this machine: every request beyond loopback goes to a dead local port.
+    '--proxy-server=http://127.0.0.1:9',
+    '--proxy-bypass-list=<-loopback>;127.0.0.1;localhost;[::1]',
   ];
   if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
   args.push(...(options.args ?? []));

@@ -33,6 +33,12 @@ export async function tapListed(flow: Flow, page: Page, term: string, id: string
   return at;
 }
 
+/** The title on air stands in the player bar's second line. */
+export async function expectBarTitle(page: Page, title: RegExp) {
+  const shown = () => page.getByTestId('player-bar-subtitle').first().textContent();
+  expect(await until(shown, (text) => title.test(text ?? ''))).toMatch(title);
+}
+
 /** Sound: the playing element's time moves on, and no other element plays beside it. */
 export async function expectHeard(page: Page) {
   const heard = () => page.evaluate(() => ((window as any).__audioElements() as HTMLMediaElement[]).filter((el) => !el.paused).map((el) => el.currentTime));

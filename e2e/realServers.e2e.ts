@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ICECAST_STATIONS } from '../server/icecast/stations';
 import { openStreams, until } from './harness';
 import { withFlowStack } from './flowStack';
-import { expectHeard, openListening, playerOf, stopPlaying, tapListed } from './listedStation';
+import { expectBarTitle, expectHeard, openListening, playerOf, stopPlaying, tapListed } from './listedStation';
 
 const LATE_MS = 4000;
 const flow = withFlowStack({ stack: { lateMs: LATE_MS }, browser: { autoplay: true } });
@@ -64,8 +64,7 @@ describe('a real-server stand-in on another origin', () => {
     expect(playing.status).toBe('playing');
     expect(playing.metadata[0].value).toMatch(/^Velmora - (Ωmega Tones|Café Chords|Şarkı Tones)/);
     expect(playing.metadata[0].value).toMatch(title);
-    const shown = () => page.getByTestId('player-bar-subtitle').first().textContent();
-    expect(await until(shown, (text) => title.test(text ?? ''))).toMatch(title);
+    await expectBarTitle(page, title);
     await expectHeard(page);
     await stopPlaying(flow, page);
     expect(errors).toEqual([]);

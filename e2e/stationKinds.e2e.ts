@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ICECAST_STATIONS, SHOUTCAST_STATION } from '../server/icecast/stations';
 import { until } from './harness';
 import { withFlowStack } from './flowStack';
-import { expectHeard, openListening, playerOf, stopPlaying, tapListed } from './listedStation';
+import { expectBarTitle, expectHeard, openListening, playerOf, stopPlaying, tapListed } from './listedStation';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
 
@@ -27,8 +27,7 @@ describe('stations that are not a bare stream', () => {
     const playing = await until(() => playerOf(page), (p) => p.status === 'playing' && title.test(p.metadata[0]?.value ?? ''), 12000);
     expect(playing.metadata[0]?.value).toMatch(title);
     if (!/^Test Tones/.test(playing.metadata[0]!.value)) expect(playing.metadata[0]!.value).toMatch(TITLE);
-    const shown = () => page.getByTestId('player-bar-subtitle').first().textContent();
-    expect(await until(shown, (text) => title.test(text ?? ''))).toMatch(title);
+    await expectBarTitle(page, title);
     await expectHeard(page);
     await stopPlaying(flow, page);
     expect(errors).toEqual([]);
