@@ -22,5 +22,5 @@ export default tseslint.config(
   // Style values pass through untyped on their way to react-native-web.
   { files: ['app/resources/theming/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   { files: ['app/**', 'kit/**', 'platform/**'], languageOptions: { globals: globals.browser } },
-  { files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*', '*.cjs', '*.mjs'], languageOptions: { globals: globals.node } },
+  { files: ['server/**', 'scripts/**', 'scale/**', 'e2e/**', '*.config.*', '*.cjs', '*.mjs'], languageOptions: { globals: globals.node } },
 );

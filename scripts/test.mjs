@@ -10,7 +10,7 @@ const steps = [
   'npx tsc --noEmit -p tsconfig.node.json',
   'npx tsc --noEmit -p tsconfig.test.json',
   'npx eslint .',
-  'npx depcruise --config .dependency-cruiser.cjs app kit platform server e2e scripts',
+  'npx depcruise --config .dependency-cruiser.cjs app kit platform server e2e scripts scale',
   'npx vitest run',
   'npx vite build --logLevel warn',
   'node scripts/check-bundle.mjs',

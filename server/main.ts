@@ -41,6 +41,8 @@ try {
     searchThreads: env.SEARCH_THREADS === '0' ? 0 : count(env.SEARCH_THREADS),
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
+    databaseUrl: env.DATABASE_URL || undefined,
+    trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY.split(',').map((entry) => entry.trim()).filter(Boolean) : undefined,
   });
 } catch (error) {
   console.error(startupLine(error));
