@@ -18,7 +18,7 @@ export default tseslint.config(
     },
   },
   // Tests poke at loosely typed fixtures and page globals.
-  { files: ['**/*.test.{ts,tsx}', 'e2e/**', '**/testing/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  { files: ['**/*.test.{ts,tsx}', 'e2e/**', '**/testing/**', 'scale/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   // Style values pass through untyped on their way to react-native-web.
   { files: ['app/resources/theming/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   { files: ['app/**', 'kit/**', 'platform/**'], languageOptions: { globals: globals.browser } },

@@ -39,6 +39,18 @@ export function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Children still running when this process ends anyway (a failed run, an interrupt) are ended
+// with it: PostgreSQL by its fast shutdown, the others at once.
+const live = new Map<ChildProcess, NodeJS.Signals>();
+process.once('exit', () => {
+  for (const [child, signal] of live) child.kill(signal);
+});
+function track(child: ChildProcess, signal: NodeJS.Signals = 'SIGKILL'): ChildProcess {
+  live.set(child, signal);
+  child.once('exit', () => live.delete(child));
+  return child;
+}
+
 /** The user PostgreSQL runs as: this one, or `nobody` when this is root. */
 function unprivileged(): { uid: number; gid: number } | undefined {
   if (process.getuid?.() !== 0) return undefined;
@@ -87,11 +99,11 @@ export async function startPostgres(): Promise<Postgres> {
     throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
   }
   const port = await freePort();
-  const server = spawn(
+  const server = track(spawn(
     join(bin, 'postgres'),
     ['-D', data, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${dir}`, '-c', 'max_connections=200', '-c', 'shared_buffers=128MB'],
     { ...as, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
+  ), 'SIGINT');
   let log = '';
   server.stderr?.on('data', (chunk: Buffer) => (log = (log + chunk.toString()).slice(-4000)));
   const base = `postgres://velmora:${encodeURIComponent(password)}@127.0.0.1:${port}`;
@@ -133,16 +145,51 @@ export type Instance = Stoppable & {
   name: string;
   port: number;
   url: string;
-  child: ChildProcess;
+  readonly child: ChildProcess;
   /** SIGKILL, at once. */
   kill(): Promise<void>;
+  /** Stops it and starts it again on the same port. */
+  restart(): Promise<void>;
 };
 
 /** One server on PostgreSQL (`env` on top of the defaults here); resolves once it prints its address. */
 export async function startInstance(name: string, databaseUrl: string, env: Record<string, string> = {}): Promise<Instance> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-instance-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  let child: ChildProcess;
+  try {
+    child = await spawnServer(name, port, dataDir, databaseUrl, env);
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    name,
+    port,
+    url: `http://127.0.0.1:${port}`,
+    get child() {
+      return child;
+    },
+    kill: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+        child.kill('SIGKILL');
+        await exited;
+      }
+    },
+    restart: async () => {
+      await stopChild(child);
+      child = await spawnServer(name, port, dataDir, databaseUrl, env);
+    },
+    stop: async () => {
+      await stopChild(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function spawnServer(name: string, port: number, dataDir: string, databaseUrl: string, env: Record<string, string>): Promise<ChildProcess> {
+  const child = track(spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       PATH: process.env.PATH ?? '',
@@ -157,7 +204,7 @@ export async function startInstance(name: string, databaseUrl: string, env: Reco
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  }));
   let output = '';
   const collect = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
   child.stderr?.on('data', collect);
@@ -176,27 +223,9 @@ export async function startInstance(name: string, databaseUrl: string, env: Reco
     });
   }).catch(async (error: unknown) => {
     await stopChild(child);
-    rmSync(dataDir, { recursive: true, force: true });
     throw error;
   });
-  const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
-  return {
-    name,
-    port,
-    url: `http://127.0.0.1:${port}`,
-    child,
-    kill: async () => {
-      if (child.exitCode === null && child.signalCode === null) {
-        const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-        child.kill('SIGKILL');
-        await exited;
-      }
-    },
-    stop: async () => {
-      await stopChild(child);
-      cleanUp();
-    },
-  };
+  return child;
 }
 
 export type Balancer = Stoppable & { port: number; url: string };
@@ -206,16 +235,15 @@ export type Balancer = Stoppable & { port: number; url: string };
  * server that stops answering out within about a second; a request that cannot reach its server
  * is sent to another (retries with redispatch).
  */
-export async function startHaproxy(backends: { name: string; port: number }[]): Promise<Balancer> {
+export async function startHaproxy(backends: { name: string; port: number }[], port: number): Promise<Balancer> {
   const bin = haproxyBin();
   if (!bin) throw new Error('HAProxy is not installed');
-  const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velmora-haproxy-'));
   const config = join(dir, 'haproxy.cfg');
   writeFileSync(config, haproxyConfig(port, backends));
   const check = spawnSync(bin, ['-c', '-q', '-f', config], { encoding: 'utf8' });
   if (check.status !== 0) throw new Error(`HAProxy refused its configuration: ${check.stderr}`);
-  const child = spawn(bin, ['-db', '-f', config], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = track(spawn(bin, ['-db', '-f', config], { stdio: ['ignore', 'ignore', 'pipe'] }));
   let log = '';
   child.stderr?.on('data', (chunk: Buffer) => (log = (log + chunk.toString()).slice(-4000)));
   const stop = async () => {
@@ -269,7 +297,17 @@ ${backends.map((b) => `  server ${b.name} ${b.host ?? '127.0.0.1'}:${b.port}`).j
 `;
 }
 
-export type Cluster = { postgres: Postgres; instances: Instance[]; balancer: Balancer; stop(): Promise<void> };
+export type Cluster = {
+  postgres: Postgres;
+  instances: Instance[];
+  balancer: Balancer;
+  /** Restarts every server, one after another (the balancer keeps answering), and waits until it sends to all again. */
+  restartAll(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+/** Writes a whole test run can make: the budget's own cases run on a database of their own. */
+export const CLUSTER_WRITE_BUDGET = 100_000;
 
 /** PostgreSQL, `count` servers and the balancer; on any failure everything started is stopped. */
 export async function startCluster(count = 3, env: Record<string, string> = {}): Promise<Cluster> {
@@ -281,16 +319,35 @@ export async function startCluster(count = 3, env: Record<string, string> = {}):
   try {
     const postgres = await startPostgres();
     started.push(postgres);
+    const balancerPort = await freePort();
+    const settings = { PUBLIC_ORIGIN: `http://127.0.0.1:${balancerPort}`, WRITE_BUDGET_PER_MINUTE: String(CLUSTER_WRITE_BUDGET), ...env };
     // The first migrates and seeds; the others then start together.
-    const first = await startInstance('a', postgres.url, env);
+    const first = await startInstance('a', postgres.url, settings);
     started.push(first);
-    const rest = await Promise.all(['b', 'c', 'd', 'e'].slice(0, count - 1).map((name) => startInstance(name, postgres.url, env).then((instance) => (started.push(instance), instance))));
+    const rest = await Promise.all(['b', 'c', 'd', 'e'].slice(0, count - 1).map((name) => startInstance(name, postgres.url, settings).then((instance) => (started.push(instance), instance))));
     const instances = [first, ...rest];
-    const balancer = await startHaproxy(instances);
+    const balancer = await startHaproxy(instances, balancerPort);
     started.push(balancer);
-    return { postgres, instances, balancer, stop };
+    const restartAll = async () => {
+      for (const instance of instances) await instance.restart();
+      await servedByAll(balancer.url, instances.map((i) => i.name));
+    };
+    return { postgres, instances, balancer, restartAll, stop };
   } catch (error) {
     await stop();
     throw error;
+  }
+}
+
+/** Waits until the balancer has sent requests to each of `names` (its health checks passed). */
+export async function servedByAll(url: string, names: string[], timeoutMs = 15_000): Promise<void> {
+  const seen = new Set<string>();
+  const until = Date.now() + timeoutMs;
+  while (seen.size < names.length) {
+    if (Date.now() > until) throw new Error(`the balancer sent only to ${[...seen].join(', ')}`);
+    const answer = await fetch(`${url}/webApi/api/v1/stations/disabled`).catch(() => undefined);
+    const by = answer?.headers.get('x-served-by');
+    if (by) seen.add(by);
+    else await sleep(100);
   }
 }

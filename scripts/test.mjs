@@ -1,10 +1,11 @@
 // `npm test`: install what is missing, then type checks, lint, dependency rules, unit tests, build
-// with its bundle check, and browser tests.
+// with its bundle check, browser tests, and several servers on PostgreSQL behind HAProxy.
 import { execSync } from 'node:child_process';
-import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { ensureChromium, ensurePackages, ensureScalePackages } from './ensure.mjs';
 
 ensurePackages();
 ensureChromium();
+const scale = ensureScalePackages();
 const steps = [
   'npx tsc --noEmit -p tsconfig.json',
   'npx tsc --noEmit -p tsconfig.node.json',
@@ -15,7 +16,10 @@ const steps = [
   'npx vite build --logLevel warn',
   'node scripts/check-bundle.mjs',
   'npx vitest run --config vitest.e2e.config.ts',
+  // Several servers on PostgreSQL behind HAProxy, where those could be installed.
+  ...(scale ? ['npx vitest run --config vitest.scale.config.ts'] : []),
 ];
+if (!scale) console.log('Scale tests skipped: PostgreSQL and HAProxy could not be installed.');
 for (const step of steps) {
   console.log(`\n> ${step}`);
   execSync(step, { stdio: 'inherit' });

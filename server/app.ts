@@ -170,14 +170,17 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const writeLimits = { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits };
   const writeOrigins = () => [...ownOrigins(ownOrigin, opts.publicOrigin), ...(opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS)];
   const rules = store.rules?.(writeLimits);
-  await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits, searches, rules }), { prefix: '/webApi/api' });
-  await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
+  // Addresses in answers follow the request's Host; one that is not a plain host falls back to
+  // the public origin (behind a balancer, the balancer's), else the listening address.
+  const answerOrigin = () => opts.publicOrigin ?? ownOrigin;
+  await app.register(catalogueRoutes(reader, writer, { ownOrigin: answerOrigin, writeOrigins, limits: writeLimits, searches, rules }), { prefix: '/webApi/api' });
+  await app.register(makerRoutes(makerSettingsPath, answerOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
   const own = ownStreams(hub, frames);
   await app.register(streamRoutes(hub, own), { prefix: '/streams' });
   await app.register(imageRoutes);
   // The Icecast-like and Shoutcast-like servers are ours, on ports this process holds: the relay may reach them.
   const localServers = icecast ? [...(await endpointsOf(icecast.origin)), ...(await endpointsOf(icecast.shoutcastOrigin))] : [];
-  await app.register(relayRoutes(store.isLink, () => ownOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
+  await app.register(relayRoutes(store.isLink, answerOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST, { sourceMaps: opts.sourceMaps });
   finishMethods();
 

@@ -1,0 +1,164 @@
+// Three servers on one PostgreSQL behind HAProxy: the catalogue's contract through the balancer,
+// the write rules across servers, and a server killed under a write load.
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPostgresStore } from '../server/db/pg/pgStore';
+import { DEMO } from '../server/demo/fixtures';
+import { catalogueContract } from '../server/testing/contract';
+import { send } from './client';
+import { startCluster, type Cluster } from './cluster';
+
+let cluster: Cluster | undefined;
+let pool: pg.Pool | undefined;
+beforeAll(async () => {
+  cluster = await startCluster(3);
+  pool = new pg.Pool({ connectionString: cluster.postgres.url, max: 4 });
+});
+afterAll(async () => {
+  await pool?.end();
+  await cluster?.stop();
+});
+const running = () => {
+  if (!cluster || !pool) throw new Error('the cluster has not started');
+  return { cluster, pool, balancer: cluster.balancer.url };
+};
+const api = (path: string) => `${running().balancer}/webApi/api/${path}`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+catalogueContract('PostgreSQL, three servers behind HAProxy', {
+  get url() {
+    return running().balancer;
+  },
+  async json(path, init) {
+    const response = await fetch(running().balancer + path, init);
+    const text = await response.text();
+    let body: any = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Kept as text.
+    }
+    return { status: response.status, body, headers: response.headers };
+  },
+  restart: () => running().cluster.restartAll(),
+  reportCount: async () => Number((await running().pool.query('SELECT count(*) AS n FROM reports')).rows[0].n),
+  putBatch: async (batch) => {
+    const store = await openPostgresStore(running().cluster.postgres.url);
+    try {
+      await store.putBatch(batch);
+    } finally {
+      await store.close();
+    }
+  },
+});
+
+/** Answers through the balancer until one comes from a server other than `not`. */
+async function fromAnother(url: string, not: string, from: string) {
+  for (let tries = 0; tries < 10; tries++) {
+    const answer = await send(url, { from });
+    if (answer.servedBy !== not) return answer;
+  }
+  throw new Error(`every answer came from ${not}`);
+}
+
+describe('write rules across servers', () => {
+  it('reads a rating made through one server through another, and counts the client once on every server', async () => {
+    const client = '127.0.0.2';
+    const id = DEMO.mp3SecondStationId;
+    const before = await send(api(`v1/stations/popular`), { from: client });
+    const rating = (before.body.datas as { id: string; rating: number }[]).find((s) => s.id === id)!.rating;
+    const raised = await send(api(`v1/stations/incRating/${id}`), { from: client });
+    expect(raised.body).toEqual({ datas: { id, rating: rating + 1 } });
+    const again = await fromAnother(api(`v1/stations/incRating/${id}`), raised.servedBy!, client);
+    expect(again.body).toEqual({ datas: { id, rating: rating + 1 } });
+    // The other servers hear of the change and rebuild the lists they keep.
+    const seen = new Map<string, number>();
+    for (let tries = 0; tries < 40 && seen.size < 3; tries++) {
+      const list = await send(api(`v1/stations/popular`), { from: client });
+      const found = (list.body.datas as { id: string; rating: number }[]).find((s) => s.id === id)!.rating;
+      if (found === rating + 1) seen.set(list.servedBy!, found);
+      else await sleep(50);
+    }
+    expect([...seen.keys()].sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it("limits a client's reports whichever servers take them, and not another client's", async () => {
+    const body = { station_id: DEMO.mp3StationId, content: { message: 'No sound' } };
+    const answers = [];
+    for (let i = 0; i < 13; i++) answers.push(await send(api('v1/stations/report'), { from: '127.0.0.3', method: 'POST', body }));
+    expect(new Set(answers.map((a) => a.servedBy)).size).toBe(3);
+    expect(answers.map((a) => a.status)).toEqual([...Array(10).fill(201), 429, 429, 429]);
+    expect((await send(api('v1/stations/report'), { from: '127.0.0.4', method: 'POST', body })).status).toBe(201);
+  });
+
+  it('shares the service budget and the once-per-window vote between servers of one database', async () => {
+    // Two servers' stores on a database of their own, so the cluster's budget is not touched.
+    const { pool: admin, cluster: running_ } = running();
+    await admin.query('CREATE DATABASE rules_case');
+    const url = running_.postgres.url.replace(/\/velmora$/, '/rules_case');
+    const [one, two] = [await openPostgresStore(url), await openPostgresStore(url)];
+    try {
+      await one.putBatch({ stations: [{ record: { id: 'shared-1', name: 'Shared One', rating: 5 } }] });
+      const limits = { ratingWindowMs: 60_000, budgetPerMinute: 3 };
+      const [rulesOne, rulesTwo] = [one.rules!(limits), two.rules!(limits)];
+      const takes = [await rulesOne.takeBudget(), await rulesTwo.takeBudget(), await rulesOne.takeBudget(), await rulesTwo.takeBudget()];
+      expect(takes.map((take) => take.ok)).toEqual([true, true, true, false]);
+      expect(takes[3]).toEqual({ ok: false, retryAfterS: expect.any(Number) });
+      expect([await rulesOne.raiseOnce('client', 'shared-1'), await rulesTwo.raiseOnce('client', 'shared-1'), await rulesTwo.raiseOnce('other', 'shared-1')]).toEqual([6, undefined, 7]);
+    } finally {
+      await one.close();
+      await two.close();
+      await admin.query('DROP DATABASE rules_case');
+    }
+  });
+});
+
+describe('a server killed with -9 under a write load', () => {
+  it('loses no acknowledged write, and the balancer sends its clients to the others within seconds', async () => {
+    const { cluster: c, pool: db } = running();
+    const victim = c.instances[1];
+    const acknowledged: { id: number; token: string }[] = [];
+    const failedAt: number[] = [];
+    const servedAfter: { at: number; by?: string }[] = [];
+    let killedAt = Infinity;
+    let stop = false;
+    // Every client sends at most its 10 reports, then the next address takes over.
+    let nextClient = 0;
+    const worker = async (w: number) => {
+      for (let sent = 0; !stop; sent++) {
+        const from = `127.0.${10 + Math.floor(nextClient / 250)}.${1 + (nextClient % 250)}`;
+        if (sent % 10 === 9) nextClient++;
+        const token = `load-${w}-${sent}-${Math.random().toString(36).slice(2)}`;
+        const answer = await send(api('v1/stations/report'), { from, method: 'POST', body: { station_id: DEMO.mp3StationId, content: { message: token } } }).catch(() => undefined);
+        const at = Date.now();
+        if (answer?.status === 201) {
+          acknowledged.push({ id: answer.body.datas.id, token });
+          if (at > killedAt) servedAfter.push({ at, by: answer.servedBy });
+        } else if (answer?.status !== 429) failedAt.push(at);
+      }
+    };
+    // Each worker its own run of client addresses.
+    const workers = Array.from({ length: 8 }, (_, w) => worker(w));
+    await sleep(1500);
+    killedAt = Date.now();
+    await victim.kill();
+    await sleep(5000);
+    stop = true;
+    await Promise.all(workers);
+
+    expect(acknowledged.length).toBeGreaterThan(100);
+    const stored = await db.query<{ id: number; content: string }>('SELECT id, content FROM reports WHERE id = ANY($1)', [acknowledged.map((a) => a.id)]);
+    const byId = new Map(stored.rows.map((row) => [Number(row.id), JSON.parse(row.content).message as string]));
+    expect(acknowledged.filter((a) => byId.get(a.id) !== a.token)).toEqual([]);
+    // Moved within a few seconds: the last failed request is soon after the kill, and after
+    // that every answer comes from the servers left.
+    const lastFailure = Math.max(killedAt, ...failedAt.filter((at) => at >= killedAt));
+    const movedMs = lastFailure - killedAt;
+    console.log(`failover: ${failedAt.length} failed requests, last ${movedMs} ms after the kill; ${acknowledged.length} writes acknowledged`);
+    expect(movedMs).toBeLessThan(3000);
+    const late = servedAfter.filter((s) => s.at > killedAt + 3000);
+    expect(late.length).toBeGreaterThan(20);
+    expect(late.filter((s) => s.by === victim.name)).toEqual([]);
+    await victim.restart();
+  });
+});
