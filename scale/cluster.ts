@@ -278,7 +278,6 @@ defaults
   timeout tunnel 1h
   retries 2
   option redispatch
-  option http-server-close
 
 frontend radio
   bind 127.0.0.1:${port}
@@ -310,7 +309,7 @@ export type Cluster = {
 export const CLUSTER_WRITE_BUDGET = 100_000;
 
 /** PostgreSQL, `count` servers and the balancer; on any failure everything started is stopped. */
-export async function startCluster(count = 3, env: Record<string, string> = {}): Promise<Cluster> {
+export async function startCluster(count = 3, env: Record<string, string> = {}, beforeServers?: (postgres: Postgres) => Promise<void>): Promise<Cluster> {
   const started: Stoppable[] = [];
   const stop = async () => {
     // Servers and balancer first, the database last.
@@ -319,6 +318,7 @@ export async function startCluster(count = 3, env: Record<string, string> = {}):
   try {
     const postgres = await startPostgres();
     started.push(postgres);
+    await beforeServers?.(postgres);
     const balancerPort = await freePort();
     const settings = { PUBLIC_ORIGIN: `http://127.0.0.1:${balancerPort}`, WRITE_BUDGET_PER_MINUTE: String(CLUSTER_WRITE_BUDGET), ...env };
     // The first migrates and seeds; the others then start together.

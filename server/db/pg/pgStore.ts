@@ -76,7 +76,8 @@ async function migrate(pool: pg.Pool, where: string): Promise<void> {
 
 type Row = { id: string; name: string; description: string; city: string; country_code: string | null; rating: number; record: string; radio_link: string | null; name_form: string; all_form: string };
 
-function stationRow(record: StationRecord, countryCode: string | undefined): Row {
+/** A station as its row stores it: the record, its sorted and searched columns. */
+export function stationRowOf(record: StationRecord, countryCode: string | undefined): Row {
   const ratingValue = Number(record.rating ?? 0);
   const stored: StationRecord = { ...record, rating: Number.isFinite(ratingValue) ? ratingValue : 0 };
   const forms = stationForms(stored.name, text(stored.description), text(stored.city));
@@ -126,13 +127,16 @@ export async function addGenres(client: Queryable, pairs: [genre: string, statio
   }
 }
 
-export async function upsertCountries(client: Queryable, countries: { code: string; name: string; img: string }[]): Promise<void> {
-  if (!countries.length) return;
-  await client.query(
+/** Stores countries; how many were new or changed. */
+export async function upsertCountries(client: Queryable, countries: { code: string; name: string; img: string }[]): Promise<number> {
+  if (!countries.length) return 0;
+  const done = await client.query(
     `INSERT INTO countries (code, name, img) SELECT * FROM unnest($1::text[], $2::text[], $3::text[])
-     ON CONFLICT (code) DO UPDATE SET name = excluded.name, img = excluded.img`,
+     ON CONFLICT (code) DO UPDATE SET name = excluded.name, img = excluded.img
+     WHERE countries.name IS DISTINCT FROM excluded.name OR countries.img IS DISTINCT FROM excluded.img`,
     [countries.map((c) => c.code.toUpperCase()), countries.map((c) => c.name), countries.map((c) => c.img)],
   );
+  return done.rowCount ?? 0;
 }
 
 /** Announces changed parts of the catalogue to every server (on commit, when in a transaction). */
@@ -141,7 +145,7 @@ export const announceEverything = (client: Queryable) => announce(client, [EVERY
 
 async function writeBatch(client: Queryable, batch: CatalogueBatch): Promise<void> {
   await upsertCountries(client, batch.countries ?? []);
-  await upsertStations(client, batch.stations.map((s) => stationRow(s.record, s.countryCode)));
+  await upsertStations(client, batch.stations.map((s) => stationRowOf(s.record, s.countryCode)));
   await addGenres(client, batch.stations.flatMap((s) => (s.genres ?? []).map((genre): [string, string] => [genre, s.record.id])));
   if (batch.disabled?.length) await client.query('INSERT INTO disabled_stations (id) SELECT unnest($1::text[]) ON CONFLICT DO NOTHING', [batch.disabled]);
   if (batch.dev?.length) {
@@ -154,7 +158,7 @@ async function writeBatch(client: Queryable, batch: CatalogueBatch): Promise<voi
   await announceEverything(client);
 }
 
-export type PostgresStore = CatalogueStore & { pool: pg.Pool; stationRow: typeof stationRow };
+export type PostgresStore = CatalogueStore & { pool: pg.Pool };
 
 // numeric comes back as text by default; every numeric here is a rating or a count.
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
@@ -382,7 +386,6 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
   return {
     engine: 'postgres',
     pool,
-    stationRow,
     reader,
     writer,
     rules,
