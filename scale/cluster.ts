@@ -240,7 +240,7 @@ export async function startHaproxy(backends: { name: string; port: number }[], p
   if (!bin) throw new Error('HAProxy is not installed');
   const dir = mkdtempSync(join(tmpdir(), 'velmora-haproxy-'));
   const config = join(dir, 'haproxy.cfg');
-  writeFileSync(config, haproxyConfig(port, backends));
+  writeFileSync(config, haproxyConfig(`127.0.0.1:${port}`, backends));
   const check = spawnSync(bin, ['-c', '-q', '-f', config], { encoding: 'utf8' });
   if (check.status !== 0) throw new Error(`HAProxy refused its configuration: ${check.stderr}`);
   const child = track(spawn(bin, ['-db', '-f', config], { stdio: ['ignore', 'ignore', 'pipe'] }));
@@ -265,22 +265,26 @@ export async function startHaproxy(backends: { name: string; port: number }[], p
   return { port, url: `http://127.0.0.1:${port}`, stop };
 }
 
-/** The balancer's configuration: also what README's "Running at scale" shows. */
-export function haproxyConfig(port: number, backends: { name: string; port: number; host?: string }[]): string {
+/** The balancer's configuration, listening at `bind` (host:port); `scale/haproxyConfig.ts` prints it for real machines. */
+export function haproxyConfig(bind: string, backends: { name: string; port: number; host?: string }[]): string {
   return `global
   maxconn 4096
 
 defaults
   mode http
   timeout connect 2s
-  timeout client 60s
-  timeout server 60s
+  # As the servers' own bounds: headers within 10 s, 10 s idle between kept-alive requests; a
+  # stream answer may go quiet while its listener pauses, so the idle bound is long.
+  timeout http-request 10s
+  timeout http-keep-alive 10s
+  timeout client 1h
+  timeout server 1h
   timeout tunnel 1h
   retries 2
   option redispatch
 
 frontend radio
-  bind 127.0.0.1:${port}
+  bind ${bind}
   # The client as the servers see it (TRUST_PROXY): replaced, never appended to what a client sent.
   http-request set-header X-Forwarded-For %[src]
   default_backend servers
