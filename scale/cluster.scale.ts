@@ -113,6 +113,31 @@ describe('write rules across servers', () => {
   });
 });
 
+describe('a database of an earlier server', () => {
+  it('has its stored word forms rebuilt when the fold has changed since they were made', async () => {
+    const { pool: admin, cluster: c } = running();
+    await admin.query('CREATE DATABASE forms_case');
+    const url = c.postgres.url.replace(/\/velmora$/, '/forms_case');
+    const older = await openPostgresStore(url);
+    try {
+      await older.putBatch({ stations: [{ record: { id: 'pl-1', name: 'Radio Łódź', rating: 1 } }] });
+      // As a fold that left "ł" alone would have stored it.
+      await older.pool.query(`UPDATE stations SET name_form = ' radio łodz ', all_form = ' radio łodz |' || ' | '`);
+      await older.pool.query(`UPDATE meta SET value = 'an earlier fold' WHERE key = 'search_forms'`);
+      expect(await older.reader.searchRecords('lodz')).toEqual([]);
+    } finally {
+      await older.close();
+    }
+    const newer = await openPostgresStore(url);
+    try {
+      expect((await newer.reader.searchRecords('lodz')).map((record) => JSON.parse(record.toString()).id)).toEqual(['pl-1']);
+    } finally {
+      await newer.close();
+      await admin.query('DROP DATABASE forms_case');
+    }
+  });
+});
+
 describe('a server killed with -9 under a write load', () => {
   it('loses no acknowledged write, and the balancer sends its clients to the others within seconds', async () => {
     const { cluster: c, pool: db } = running();

@@ -2,6 +2,7 @@
 // that must hold across servers is counted in the database, in the same transaction as the write
 // where there is one. Each server keeps its answers in memory as on SQLite; a write announces
 // the parts of the catalogue it changed (NOTIFY), and every server hears it and rebuilds them.
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { StartupError } from '../../startup/startupError';
@@ -71,6 +72,39 @@ async function migrate(pool: pg.Pool, where: string): Promise<void> {
     }
     for (let step = done; step < pgMigrations.length; step++) await client.query(pgMigrations[step]);
     await client.query('UPDATE schema_steps SET done = $1', [pgMigrations.length]);
+  });
+}
+
+// The stored word forms follow fold.ts; a server whose fold folds differently (a newer one)
+// rebuilds them at start. The fold's fingerprint is what it makes of letters of every script the
+// catalogue holds.
+const PROBE_RANGES: [number, number][] = [
+  [0x41, 0x7a], [0xc0, 0x24f], [0x370, 0x3ff], [0x400, 0x4ff], [0x591, 0x5f4], [0x600, 0x6ff], [0x900, 0x97f],
+  [0xe00, 0xe7f], [0x1e00, 0x1eff], [0x3040, 0x30ff], [0x4e00, 0x4e3f], [0xff00, 0xffef],
+];
+export function foldFingerprint(): string {
+  const letters = PROBE_RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)));
+  const forms = letters.map((letter) => stationForms(`${letter}a${letter}${letter}`, letter, '').all).join('\n');
+  return createHash('sha256').update(forms).digest('hex');
+}
+
+async function refreshSearchForms(pool: pg.Pool): Promise<void> {
+  const fingerprint = foldFingerprint();
+  await inTransaction(pool, async (client) => {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    const stored = (await client.query<{ value: string }>(`SELECT value FROM meta WHERE key = 'search_forms'`)).rows[0]?.value;
+    if (stored === fingerprint) return;
+    const stations = await client.query<{ id: string; name: string; description: string; city: string }>('SELECT id, name, description, city FROM stations');
+    for (let at = 0; at < stations.rows.length; at += BATCH) {
+      const part = stations.rows.slice(at, at + BATCH).map((row) => ({ id: row.id, ...stationForms(row.name, row.description, row.city) }));
+      await client.query(
+        `UPDATE stations s SET name_form = u.name_form, all_form = u.all_form
+         FROM unnest($1::text[], $2::text[], $3::text[]) AS u (id, name_form, all_form) WHERE s.id = u.id`,
+        [part.map((row) => row.id), part.map((row) => row.name), part.map((row) => row.all)],
+      );
+    }
+    await client.query(`INSERT INTO meta (key, value) VALUES ('search_forms', $1) ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [fingerprint]);
+    if (stations.rows.length) await announceEverything(client);
   });
 }
 
@@ -177,6 +211,7 @@ export async function connectPool(url: string): Promise<pg.Pool> {
   }
   try {
     await migrate(pool, where);
+    await refreshSearchForms(pool);
   } catch (error) {
     await pool.end().catch(() => undefined);
     if (error instanceof StartupError) throw error;
