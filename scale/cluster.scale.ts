@@ -113,6 +113,29 @@ describe('write rules across servers', () => {
   });
 });
 
+describe('what each server answers of its own', () => {
+  it("relays a catalogue station's stream, and draws its pictures, whichever server is asked", async () => {
+    const { balancer } = running();
+    const station = ((await send(api('v1/stations/popular'))).body.datas as { id: string; radio_link: string; logo: string }[]).find((s) => s.id === DEMO.mp3StationId)!;
+    expect(station.radio_link.startsWith(`${balancer}/streams/`)).toBe(true);
+    const servers = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      const abort = new AbortController();
+      const relayed = await fetch(`${balancer}/relay?url=${encodeURIComponent(station.radio_link)}`, { signal: abort.signal });
+      const first = await relayed.body!.getReader().read();
+      abort.abort();
+      expect([relayed.status, relayed.headers.get('content-type'), (first.value?.length ?? 0) > 0]).toEqual([200, 'audio/mpeg', true]);
+      servers.add(relayed.headers.get('x-served-by')!);
+      const picture = await fetch(station.logo);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+      servers.add(picture.headers.get('x-served-by')!);
+    }
+    expect(servers.size).toBe(3);
+    // Not a catalogue link: refused on every server alike.
+    expect((await send(`${balancer}/relay?url=${encodeURIComponent('http://example.com/stream')}`)).status).toBe(403);
+  });
+});
+
 describe('a database of an earlier server', () => {
   it('has its stored word forms rebuilt when the fold has changed since they were made', async () => {
     const { pool: admin, cluster: c } = running();
