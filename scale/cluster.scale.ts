@@ -1,7 +1,14 @@
 // Three servers on one PostgreSQL behind HAProxy: the catalogue's contract through the balancer,
 // the write rules across servers, and a server killed under a write load.
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databasePath } from '../server/db/open';
 import { openPostgresStore } from '../server/db/pg/pgStore';
 import { DEMO } from '../server/demo/fixtures';
 import { catalogueContract } from '../server/testing/contract';
@@ -133,6 +140,52 @@ describe('what each server answers of its own', () => {
     expect(servers.size).toBe(3);
     // Not a catalogue link: refused on every server alike.
     expect((await send(`${balancer}/relay?url=${encodeURIComponent('http://example.com/stream')}`)).status).toBe(403);
+  });
+});
+
+describe('catalogue:import into PostgreSQL', () => {
+  const fixture = fileURLToPath(new URL('../server/testing/import-fixture.json', import.meta.url));
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const runImport = (env: Record<string, string>) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/import.ts', fixture], { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' });
+
+  it('stores what SQLite stores, reports the same skips, and changes nothing when run again', async () => {
+    const { pool: admin, cluster: c } = running();
+    await admin.query('CREATE DATABASE import_case');
+    const url = c.postgres.url.replace(/\/velmora$/, '/import_case');
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-import-'));
+    const db = new pg.Pool({ connectionString: url, max: 1 });
+    try {
+      const contents = async () =>
+        Object.fromEntries(
+          await Promise.all(
+            ['SELECT id, record, country_code FROM stations ORDER BY id', 'SELECT genre, station_id FROM genres ORDER BY 1, 2', 'SELECT code, name, img FROM countries ORDER BY code'].map(
+              async (sql) => [sql, (await db.query({ text: sql, rowMode: 'array' })).rows] as const,
+            ),
+          ),
+        );
+      const first = runImport({ DATABASE_URL: url });
+      expect(first.status, first.stderr).toBe(0);
+      const sqlite = runImport({ DATA_DIR: dataDir });
+      const summary = (output: string) => output.split('\n').filter((line) => !line.startsWith('Stored in')).join('\n');
+      expect(summary(first.stdout)).toBe(summary(sqlite.stdout));
+      expect(first.stdout).toContain('Read 7: 2 new, 0 updated, 0 unchanged, 1 duplicates, 4 skipped.');
+      const stored = await contents();
+      const again = runImport({ DATABASE_URL: url });
+      expect(again.stdout).toContain('Read 7: 0 new, 0 updated, 2 unchanged, 1 duplicates, 4 skipped.');
+      expect(await contents()).toEqual(stored);
+      // The same records, byte for byte, as the SQLite file holds.
+      const file = new Database(databasePath(dataDir), { readonly: true });
+      try {
+        expect(stored['SELECT id, record, country_code FROM stations ORDER BY id']).toEqual(file.prepare('SELECT id, record, country_code FROM stations ORDER BY id').raw().all());
+      } finally {
+        file.close();
+      }
+    } finally {
+      await db.end();
+      rmSync(dataDir, { recursive: true, force: true });
+      await admin.query('DROP DATABASE import_case');
+    }
   });
 });
 
