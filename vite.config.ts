@@ -46,7 +46,7 @@ function compileStartWhole(): Plugin {
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
         for (const name of start) {
           const chunk = bundle[name];
-          if (chunk.type !== 'chunk') continue;
+          if (chunk?.type !== 'chunk') continue;
           const asset = bundle[`${chunk.fileName}.map`];
           const map = asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined;
           const hinted = withCompileHint(chunk.code, map);
