@@ -70,6 +70,7 @@ describe('search threads', () => {
     const pool = createSearchPool(databasePath(dataDir), 1);
     expect((await pool.search('radio', 'http://x')).body.length).toBeGreaterThan(100);
     const [worker] = pool.workers();
+    if (!worker) throw new Error('no search thread');
     const lost = pool.search('radio', 'http://x');
     await worker.terminate();
     await expect(lost).rejects.toBeInstanceOf(SearchThreadLost);

@@ -80,8 +80,8 @@ describe('navigationUtils', () => {
   it('puts pushed and root screens on the white background unless told otherwise', () => {
     navigationUtils.push('Component3', 'radioListScreen');
     navigationUtils.root('mainScreen', { backgroundColor: '#000000' });
-    expect(service.push.mock.calls[0][1].component.options.layout.backgroundColor).toBe('#FFFFFF');
-    expect(service.setRoot.mock.calls[0][0].root.stack.children[0].component.options.layout.backgroundColor).toBe('#000000');
+    expect(service.push.mock.calls[0]?.[1].component.options.layout.backgroundColor).toBe('#FFFFFF');
+    expect(service.setRoot.mock.calls[0]?.[0].root.stack.children[0]?.component.options.layout.backgroundColor).toBe('#000000');
   });
 });
 

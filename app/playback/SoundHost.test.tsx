@@ -103,7 +103,7 @@ describe('SoundHost', () => {
     expect(fx.trigger).toHaveBeenCalledWith('notificationError');
     expect(store.getState().playerRedux.status).toBe('stopped');
     expect(fx.alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = fx.alert.mock.calls[0];
+    const [title, message, buttons, options] = fx.alert.mock.calls[0] ?? [];
     expect([title, message, options]).toEqual(['Playback Error', 'You can report an error about the issue.', { cancelable: false }]);
     expect(buttons.map((button: { text: string }) => button.text)).toEqual(['Close', 'Report error']);
     buttons[0].onPress?.();

@@ -167,10 +167,10 @@ describe('CloseWatcher', () => {
     await act(() => Navigation.showModal(modal('one')));
     await act(() => Navigation.showModal(modal('two')));
     expect(live()).toHaveLength(1);
-    act(() => live()[0].fire());
+    act(() => live()[0]?.fire());
     expect(screenIds()).toEqual(['main', 'one']);
     expect(live()).toHaveLength(1);
-    act(() => live()[0].fire());
+    act(() => live()[0]?.fire());
     expect(screenIds()).toEqual(['main']);
     expect(live()).toHaveLength(0);
   });
@@ -178,7 +178,8 @@ describe('CloseWatcher', () => {
   it('does not take an Escape twice when the browser also sends it to the watcher', async () => {
     await act(() => Navigation.showModal(modal('one')));
     await act(() => Navigation.showModal(modal('two')));
-    const watcher = live()[0];
+    const [watcher] = live();
+    if (!watcher) throw new Error('nothing watched');
     await escape();
     act(() => watcher.fire());
     expect(screenIds()).toEqual(['main', 'one']);

@@ -267,7 +267,9 @@ async function codecStarts(browser: Browser, base: string, stationId: string, ba
     const list = [...(await search('icecast')), ...(await search('shoutcast')), ...(await search('tones'))].filter((s, i, all) => all.findIndex((t) => t.id === s.id) === i);
     const index = list.findIndex((s) => s.id === stationId);
     // A playlist link's bare counterpart is the stream it lists.
-    const bareLink = barePath ? new URL(barePath, list[index].radio_link).href : list[index].radio_link;
+    const station = list[index];
+    if (!station) throw new Error(`station ${stationId} is not listed`);
+    const bareLink = barePath ? new URL(barePath, station.radio_link).href : station.radio_link;
     const app = () =>
       page.evaluate(startedToPlaying(JSON.stringify(list), String(index), true)) as Promise<number>;
     const bare = () =>

@@ -56,7 +56,7 @@ describe('the sleep prompt', () => {
     expect(fx.trigger).toHaveBeenCalledWith('impactHeavy');
     expect(fx.alerts).toMatchObject([{ title: 'Sleep Mode is Set', message: 'Player will stop within the 15 Minute.', options: { cancelable: false } }]);
     expect(fx.dismissModal).not.toHaveBeenCalled();
-    fx.alerts[0].buttons[0].onPress?.();
+    fx.alerts[0]?.buttons[0]?.onPress?.();
     expect(fx.dismissModal).toHaveBeenCalledWith('prompt');
   });
 
