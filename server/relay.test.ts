@@ -94,7 +94,7 @@ describe('the stream relay', () => {
       again = await relayed(live());
     }
     expect(again?.status).toBe(200);
-    await Promise.all([...held.slice(1), again!].map((r) => r.body?.cancel()));
+    await Promise.all([...held.slice(1), again].map((r) => r?.body?.cancel() ?? Promise.resolve()));
     // Every station connection the relay opened is closed with its listener.
     let open = -1;
     for (let i = 0; i < 40 && open !== 0; i++) {

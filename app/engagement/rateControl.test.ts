@@ -6,7 +6,7 @@ import { rate } from './rateUtils';
 import { makeCurrentStore } from '../store/testing/currentStore';
 
 const fx = vi.hoisted(() => ({
-  os: { value: 'android' as 'android' | 'ios' },
+  os: { value: 'android' },
   alerts: [] as { title: string; buttons: AlertButton[]; options: unknown }[],
   review: vi.fn(),
   outcome: { value: true },

@@ -8,7 +8,7 @@ const service = vi.hoisted(() => ({
   dismissModal: vi.fn(),
   whenGone: vi.fn(),
 }));
-const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
+const os = vi.hoisted(() => ({ value: 'android' }));
 
 vi.mock('../../platform/navigation', () => ({ Navigation: service }));
 vi.mock('../../platform/os', () => ({ getOS: () => os.value }));

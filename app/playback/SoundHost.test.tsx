@@ -26,7 +26,7 @@ vi.mock('../navigation/navigationUtils', () => ({
 type Status = 'stopped' | 'paused' | 'playing' | 'loading';
 
 /** `currentIndex` null: no current index at all. */
-function host(status: Status, { playAgain = true, currentIndex = 1 as number | null } = {}) {
+function host(status: Status, { playAgain = true, currentIndex = 1 }: { playAgain?: boolean; currentIndex?: number | null } = {}) {
   const playerData = [station('a'), station('b', { format: 'm3u8' })];
   const store = makeCurrentStore({
     playerRedux: { status, playerData, currentIndex: currentIndex ?? undefined, metadata: [] },

@@ -40,7 +40,7 @@ type BuildContext = { defaults: Options; inherited: Options; taken: Set<string> 
 
 function claim(given: unknown, prefix: string, taken: Set<string>): string {
   if (given !== undefined && (typeof given !== 'string' || given === '')) throw new LayoutError('a layout id must be a non-empty text');
-  let id = given as string | undefined;
+  let id = given;
   if (id !== undefined && taken.has(id)) throw new LayoutError(`the id "${id}" is already shown`);
   while (id === undefined || taken.has(id)) id = nextId(prefix);
   taken.add(id);

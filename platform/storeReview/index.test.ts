@@ -38,7 +38,7 @@ describe('store rating in a browser', () => {
     ['a blocked popup', () => null],
     ['a throwing browser', () => { throw new Error('blocked'); }],
   ])('fails without throwing on %s', async (_name, impl) => {
-    vi.spyOn(window, 'open').mockImplementation(impl as () => Window | null);
+    vi.spyOn(window, 'open').mockImplementation(impl);
     await expect(rate(options)).resolves.toBe(false);
   });
 

@@ -42,7 +42,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  return page.evaluate('(() => { window.__framesOn = false; return window.__frames.slice(1); })()') as Promise<number[]>;
+  return page.evaluate<number[]>('(() => { window.__framesOn = false; return window.__frames.slice(1); })()');
 }
 
 export default async function lists(): Promise<Row[]> {

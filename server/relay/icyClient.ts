@@ -73,7 +73,7 @@ export function requestIcy(url: URL, { headers = {}, idleMs, signal, lookup }: I
     try {
       text = requestText(url, headers);
     } catch (error) {
-      return reject(error as Error);
+      return reject(error);
     }
     if (signal?.aborted) return reject(new Error('aborted'));
     const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);

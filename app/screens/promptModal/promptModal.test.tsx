@@ -78,7 +78,7 @@ describe('the hours input', () => {
     fireEvent.click(screen.getByTestId('sleep-option-7'));
     expect(fx.showModal).toHaveBeenCalledWith('inputModal', expect.objectContaining({ animationEnabled: true }));
     openInput();
-    const field = screen.getByTestId('sleep-input') as HTMLInputElement;
+    const field = screen.getByTestId<HTMLInputElement>('sleep-input');
     expect(document.activeElement).toBe(field);
     expect(field.placeholder).toBe('Hour');
     fireEvent.change(field, { target: { value: '1a' } });

@@ -24,7 +24,7 @@ const fx = vi.hoisted(() => {
     nav: { showModal: vi.fn(), dismissModal: vi.fn(), push: vi.fn(), pop: vi.fn(), root: vi.fn() },
     push: { state: undefined as undefined | ReturnType<typeof deferred<{ userId: string | null; isSubscribed: boolean }>> },
     report: { call: undefined as undefined | ReturnType<typeof deferred<Outcome>>, fn: vi.fn() },
-    os: { value: 'android' as 'android' | 'ios' },
+    os: { value: 'android' },
   };
 });
 
@@ -58,7 +58,7 @@ function open() {
   );
 }
 
-const field = () => screen.getByTestId('report-input') as HTMLTextAreaElement;
+const field = () => screen.getByTestId<HTMLTextAreaElement>('report-input');
 const sendDisabled = () => screen.getByTestId('report-send').getAttribute('aria-disabled') === 'true';
 
 /** One keystroke at a time, as the field delivers them: what it shows plus the new character. */
