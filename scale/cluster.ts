@@ -18,7 +18,8 @@ export function postgresBin(): string | undefined {
   const base = '/usr/lib/postgresql';
   if (!existsSync(base)) return undefined;
   const versions = readdirSync(base).filter((v) => existsSync(join(base, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a));
-  return versions.length ? join(base, versions[0], 'bin') : undefined;
+  const newest = versions[0];
+  return newest === undefined ? undefined : join(base, newest, 'bin');
 }
 
 export function haproxyBin(): string | undefined {

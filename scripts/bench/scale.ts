@@ -56,7 +56,7 @@ async function searchLatencies(base: string): Promise<number[]> {
   const until = performance.now() + SECONDS * 1000;
   await Promise.all(Array.from({ length: 8 }, async () => {
     while (performance.now() < until) {
-      const url = `${base}/webApi/api/v1/stations/search/${encodeURIComponent(QUERIES[next++ % QUERIES.length])}`;
+      const url = `${base}/webApi/api/v1/stations/search/${encodeURIComponent(QUERIES[next++ % QUERIES.length] ?? '')}`;
       const started = performance.now();
       await new Promise<void>((resolve, reject) => get(url, { agent, headers: HEADERS }, (res) => res.on('data', () => {}).on('end', resolve)).on('error', reject));
       times.push(performance.now() - started);
@@ -74,7 +74,7 @@ async function writesPerSecond(base: string, pathFor: (client: number, n: number
   await Promise.all(Array.from({ length: 16 }, async () => {
     while (performance.now() < until) {
       const client = nextClient++;
-      const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.${20 + Math.floor(client / 250)}.${1 + (client % 250)}` } as ConstructorParameters<typeof Agent>[0]);
+      const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.${20 + Math.floor(client / 250)}.${1 + (client % 250)}` });
       for (let n = 0; performance.now() < until; n++) {
         const path = pathFor(client, n);
         if (!path) break;
@@ -118,7 +118,7 @@ function startSqliteServer(dataDir: string): Promise<{ url: string; stop(): Prom
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
       const match = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (match) resolve({ url: match[1], stop });
+      if (match?.[1]) resolve({ url: match[1], stop });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -169,13 +169,16 @@ export default async function benchScale(): Promise<Row[]> {
     const ids = (await db.query<{ id: string }>('SELECT id FROM stations ORDER BY id LIMIT 60000')).rows.map((row) => row.id);
     await db.end();
     // Each client rates up to 60 stations of its own (its limit a minute), once each.
-    const ratings = await writesPerSecond(base, (client, n) => (n < 60 && client * 60 + n < ids.length ? `/webApi/api/v1/stations/incRating/${encodeURIComponent(ids[client * 60 + n])}` : undefined), 'GET');
+    const ratings = await writesPerSecond(base, (client, n) => {
+      const id = n < 60 ? ids[client * 60 + n] : undefined;
+      return id === undefined ? undefined : `/webApi/api/v1/stations/incRating/${encodeURIComponent(id)}`;
+    }, 'GET');
     rows.push({ figure: 'acknowledged ratings per second through HAProxy, three servers (16 clients at once, each its own address)', value: ratings, unit: 'writes/s' });
     const reports = await writesPerSecond(
       base,
       (_client, n) => (n < 10 ? '/webApi/api/v1/stations/report' : undefined),
       'POST',
-      (client, n) => JSON.stringify({ station_id: ids[0], content: { message: `bench ${client} ${n}` } }),
+      (client, n) => JSON.stringify({ station_id: ids[0] ?? '', content: { message: `bench ${client} ${n}` } }),
     );
     rows.push({ figure: 'acknowledged reports per second through HAProxy, three servers (16 clients at once, 10 each)', value: reports, unit: 'writes/s' });
   } finally {

@@ -70,7 +70,7 @@ async function migrate(pool: pg.Pool, where: string): Promise<void> {
     if (done > pgMigrations.length) {
       throw new StartupError(`The database ${where} has schema version ${done}, newer than this server's ${pgMigrations.length}: update the server or set DATABASE_URL to another database.`);
     }
-    for (let step = done; step < pgMigrations.length; step++) await client.query(pgMigrations[step]);
+    for (const step of pgMigrations.slice(done)) await client.query(step);
     await client.query('UPDATE schema_steps SET done = $1', [pgMigrations.length]);
   });
 }
@@ -171,6 +171,13 @@ export async function upsertCountries(client: Queryable, countries: { code: stri
     [countries.map((c) => c.code.toUpperCase()), countries.map((c) => c.name), countries.map((c) => c.img)],
   );
   return done.rowCount ?? 0;
+}
+
+/** The one row a statement that always answers one row answered. */
+function only<T>(result: pg.QueryResult<T & pg.QueryResultRow>): T {
+  const [row] = result.rows;
+  if (!row) throw new Error('the database answered no row');
+  return row;
 }
 
 /** Announces changed parts of the catalogue to every server (on commit, when in a transaction). */
@@ -313,9 +320,9 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
           })
         ).rows;
         if (rows.length) yield rows.map(([, , record]) => record);
-        if (rows.length < page) return;
-        const [key, id] = rows[rows.length - 1];
-        after = [key, id];
+        const lastRow = rows[rows.length - 1];
+        if (rows.length < page || !lastRow) return;
+        after = [lastRow[0], lastRow[1]];
       }
     },
     genre: async (name: string) =>
@@ -361,13 +368,13 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
   const writer = {
     incRating: (id: string) => inTransaction(pool, (client) => raise(client, id)),
     addReport: async (stationId: string, content: object) =>
-      (await pool.query<{ id: number }>('INSERT INTO reports (station_id, content, created_at) VALUES ($1, $2, $3) RETURNING id', [stationId, JSON.stringify(content), new Date().toISOString()])).rows[0].id,
-    sizeBytes: async () => (await pool.query<{ size: number }>('SELECT pg_database_size(current_database()) AS size')).rows[0].size,
+      only(await pool.query<{ id: number }>('INSERT INTO reports (station_id, content, created_at) VALUES ($1, $2, $3) RETURNING id', [stationId, JSON.stringify(content), new Date().toISOString()])).id,
+    sizeBytes: async () => only(await pool.query<{ size: number }>('SELECT pg_database_size(current_database()) AS size')).size,
   };
 
   /** One more in `key`'s window (started now when none is open): the count and the milliseconds the window has left. */
   const count = async (key: string, windowMs: number) =>
-    (
+    only(
       await pool.query<{ n: number; left_ms: number }>(
         `INSERT INTO write_counts (key, window_end, n) VALUES ($1, now() + $2 * interval '1 millisecond', 1)
          ON CONFLICT (key) DO UPDATE SET
@@ -375,8 +382,8 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
            window_end = CASE WHEN write_counts.window_end <= now() THEN excluded.window_end ELSE write_counts.window_end END
          RETURNING n, greatest(0, extract(epoch FROM window_end - now()) * 1000)::float8 AS left_ms`,
         [key, windowMs],
-      )
-    ).rows[0];
+      ),
+    );
 
   // The per-client limits of @fastify/rate-limit, counted here: one counter per route and client.
   const rateLimitStore = function (this: FastifyRateLimitStore & { prefix: string }) {
