@@ -13,7 +13,7 @@ import { openPostgresStore } from '../server/db/pg/pgStore';
 import { DEMO } from '../server/demo/fixtures';
 import { catalogueContract } from '../server/testing/contract';
 import { send } from './client';
-import { startCluster, type Cluster } from './cluster';
+import { startCluster, startInstance, type Cluster } from './cluster';
 
 let cluster: Cluster | undefined;
 let pool: pg.Pool | undefined;
@@ -96,6 +96,33 @@ describe('write rules across servers', () => {
     expect(new Set(answers.map((a) => a.servedBy)).size).toBe(3);
     expect(answers.map((a) => a.status)).toEqual([...Array(10).fill(201), 429, 429, 429]);
     expect((await send(api('v1/stations/report'), { from: '127.0.0.4', method: 'POST', body })).status).toBe(201);
+  });
+
+  it("limits a client's ratings per minute whichever servers take them", async () => {
+    const stations = (await send(api('v1/stations/getByCountry/US'))).body.datas as { id: string }[];
+    const statuses: number[] = [];
+    const servers = new Set<string | undefined>();
+    for (const { id } of stations.slice(0, 62)) {
+      const answer = await send(api(`v1/stations/incRating/${encodeURIComponent(id)}`), { from: '127.0.0.5' });
+      statuses.push(answer.status);
+      servers.add(answer.servedBy);
+    }
+    expect(servers.size).toBe(3);
+    expect(statuses).toEqual([...Array(60).fill(200), 429, 429]);
+  });
+
+  it('stops reports at the size of the one database, whichever server is asked', async () => {
+    // A fourth server with a ceiling the shared database is already past.
+    const { cluster: c } = running();
+    const small = await startInstance('small', c.postgres.url, { MAX_DB_MB: '1' });
+    try {
+      const body = { station_id: DEMO.mp3StationId, content: { message: 'No sound' } };
+      const refused = await send(`${small.url}/webApi/api/v1/stations/report`, { from: '127.0.0.6', method: 'POST', body });
+      expect([refused.status, refused.body]).toEqual([507, { error: expect.stringMatching(/size limit/) }]);
+      expect((await send(`${small.url}/webApi/api/v1/stations/incRating/${DEMO.mp3StationId}`, { from: '127.0.0.6' })).status).toBe(200);
+    } finally {
+      await small.stop();
+    }
   });
 
   it('shares the service budget and the once-per-window vote between servers of one database', async () => {
