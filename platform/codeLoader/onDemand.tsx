@@ -47,16 +47,19 @@ export function onDemand<P extends object>(
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      const fetch = () =>
-        live &&
+      const fetch = () => {
+        if (!live) return;
         code.fetch().then(
-          (next) => live && setState({ Loaded: next }),
+          (next) => {
+            if (live) setState({ Loaded: next });
+          },
           (failure: unknown) => {
             if (!live) return;
             onFailed?.(latest.current);
             if (throwOnFailure) setState({ error: failure ?? new Error(`${name} could not be loaded`) });
           },
         );
+      };
       if (atIdle) runWhenIdle(fetch, 1000);
       else fetch();
       return () => {
