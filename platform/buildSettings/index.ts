@@ -4,7 +4,7 @@ import { getPageOrigin } from '../window';
 
 function environment(): Record<string, unknown> {
   try {
-    return (import.meta.env as Record<string, unknown> | undefined) ?? {};
+    return import.meta.env ?? {};
   } catch {
     return {};
   }
