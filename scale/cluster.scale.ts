@@ -225,7 +225,7 @@ describe('a database of an earlier server', () => {
     try {
       await older.putBatch({ stations: [{ record: { id: 'pl-1', name: 'Radio Łódź', rating: 1 } }] });
       // As a fold that left "ł" alone would have stored it.
-      await older.pool.query(`UPDATE stations SET name_form = ' radio łodz ', all_form = ' radio łodz |' || ' | '`);
+      await older.pool.query(`UPDATE stations SET name_form = ' radio łodz ', all_form = ' radio łodz | | ', name_words = 'radio:1 łodz:2', all_words = 'radio:1 łodz:2'`);
       await older.pool.query(`UPDATE meta SET value = 'an earlier fold' WHERE key = 'search_forms'`);
       expect(await older.reader.searchRecords('lodz')).toEqual([]);
     } finally {

@@ -9,7 +9,7 @@ import { StartupError } from '../../startup/startupError';
 import { generateDemoCatalogue } from '../../demo/generate';
 import { countryScope, RANKED } from '../changes';
 import { LIMITS } from '../read';
-import { likePatterns, stationForms } from '../searchForms';
+import { searchTerms, stationForms } from '../searchForms';
 import type { BudgetTake, CatalogueBatch, CatalogueStore, CountryRow, WriteRules } from '../store';
 import type { StationRecord } from '../write';
 import { MIGRATION_LOCK, pgMigrations } from './schema';
@@ -84,7 +84,7 @@ const PROBE_RANGES: [number, number][] = [
 ];
 export function foldFingerprint(): string {
   const letters = PROBE_RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)));
-  const forms = letters.map((letter) => stationForms(`${letter}a${letter}${letter}`, letter, '').all).join('\n');
+  const forms = letters.map((letter) => JSON.stringify(stationForms(`${letter}a${letter}${letter}`, letter, ''))).join('\n');
   return createHash('sha256').update(forms).digest('hex');
 }
 
@@ -98,9 +98,9 @@ async function refreshSearchForms(pool: pg.Pool): Promise<void> {
     for (let at = 0; at < stations.rows.length; at += BATCH) {
       const part = stations.rows.slice(at, at + BATCH).map((row) => ({ id: row.id, ...stationForms(row.name, row.description, row.city) }));
       await client.query(
-        `UPDATE stations s SET name_form = u.name_form, all_form = u.all_form
-         FROM unnest($1::text[], $2::text[], $3::text[]) AS u (id, name_form, all_form) WHERE s.id = u.id`,
-        [part.map((row) => row.id), part.map((row) => row.name), part.map((row) => row.all)],
+        `UPDATE stations s SET name_form = u.name_form, all_form = u.all_form, name_words = u.name_words::tsvector, all_words = u.all_words::tsvector
+         FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[]) AS u (id, name_form, all_form, name_words, all_words) WHERE s.id = u.id`,
+        [part.map((row) => row.id), part.map((row) => row.name), part.map((row) => row.all), part.map((row) => row.nameWords), part.map((row) => row.allWords)],
       );
     }
     await client.query(`INSERT INTO meta (key, value) VALUES ('search_forms', $1) ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [fingerprint]);
@@ -108,7 +108,7 @@ async function refreshSearchForms(pool: pg.Pool): Promise<void> {
   });
 }
 
-type Row = { id: string; name: string; description: string; city: string; country_code: string | null; rating: number; record: string; radio_link: string | null; name_form: string; all_form: string };
+type Row = { id: string; name: string; description: string; city: string; country_code: string | null; rating: number; record: string; radio_link: string | null; name_form: string; all_form: string; name_words: string; all_words: string };
 
 /** A station as its row stores it: the record, its sorted and searched columns. */
 export function stationRowOf(record: StationRecord, countryCode: string | undefined): Row {
@@ -126,13 +126,17 @@ export function stationRowOf(record: StationRecord, countryCode: string | undefi
     radio_link: typeof stored.radio_link === 'string' ? stored.radio_link : null,
     name_form: forms.name,
     all_form: forms.all,
+    name_words: forms.nameWords,
+    all_words: forms.allWords,
   };
 }
 
-const COLUMNS = ['id', 'name', 'description', 'city', 'country_code', 'rating', 'record', 'radio_link', 'name_form', 'all_form'] as const;
+const COLUMNS = ['id', 'name', 'description', 'city', 'country_code', 'rating', 'record', 'radio_link', 'name_form', 'all_form', 'name_words', 'all_words'] as const;
+/** The word vectors travel as their text and are read as vectors in the statement. */
 const TYPES: Record<(typeof COLUMNS)[number], string> = {
-  id: 'text', name: 'text', description: 'text', city: 'text', country_code: 'text', rating: 'numeric', record: 'text', radio_link: 'text', name_form: 'text', all_form: 'text',
+  id: 'text', name: 'text', description: 'text', city: 'text', country_code: 'text', rating: 'numeric', record: 'text', radio_link: 'text', name_form: 'text', all_form: 'text', name_words: 'text', all_words: 'text',
 };
+const VECTORS = new Set<string>(['name_words', 'all_words']);
 
 /** Stores stations (new or changed), many to a statement. */
 export async function upsertStations(client: Queryable, rows: Row[]): Promise<void> {
@@ -140,7 +144,8 @@ export async function upsertStations(client: Queryable, rows: Row[]): Promise<vo
     const part = rows.slice(at, at + BATCH);
     await client.query(
       `INSERT INTO stations (${COLUMNS.join(', ')})
-       SELECT * FROM unnest(${COLUMNS.map((column, i) => `$${i + 1}::${TYPES[column]}[]`).join(', ')})
+       SELECT ${COLUMNS.map((column) => (VECTORS.has(column) ? `u.${column}::tsvector` : `u.${column}`)).join(', ')}
+       FROM unnest(${COLUMNS.map((column, i) => `$${i + 1}::${TYPES[column]}[]`).join(', ')}) AS u (${COLUMNS.join(', ')})
        ON CONFLICT (id) DO UPDATE SET ${COLUMNS.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`).join(', ')}`,
       COLUMNS.map((column) => part.map((row) => row[column])),
     );
@@ -289,14 +294,18 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
   const listed = 'id NOT IN (SELECT id FROM disabled_stations)';
 
   const search = async (text: string): Promise<Buffer[]> => {
-    const patterns = likePatterns(text);
-    if (!patterns) return [];
-    const all = (column: string) => patterns.map((_, i) => `${column} LIKE $${i + 1}`).join(' AND ');
-    const named = await records(`SELECT record FROM stations WHERE ${all('name_form')} ORDER BY rating DESC, id LIMIT ${SEARCH_LIMIT}`, patterns);
+    const terms = searchTerms(text);
+    if (!terms) return [];
+    // The words' query first (when there are such words), the runs' patterns after it.
+    const params = [...(terms.words ? [terms.words] : []), ...terms.runs];
+    const first = terms.words ? 2 : 1;
+    const matching = (column: 'name' | 'all') =>
+      [...(terms.words ? [`${column}_words @@ $1::tsquery`] : []), ...terms.runs.map((_, i) => `${column}_form LIKE $${i + first}`)].join(' AND ');
+    const named = await records(`SELECT record FROM stations WHERE ${matching('name')} ORDER BY rating DESC, id LIMIT ${SEARCH_LIMIT}`, params);
     if (named.length === SEARCH_LIMIT) return named.map((record) => Buffer.from(record));
     const more = await records(
-      `SELECT record FROM stations WHERE ${all('all_form')} AND NOT (${all('name_form')}) ORDER BY rating DESC, id LIMIT ${SEARCH_LIMIT - named.length}`,
-      patterns,
+      `SELECT record FROM stations WHERE ${matching('all')} AND NOT (${matching('name')}) ORDER BY rating DESC, id LIMIT ${SEARCH_LIMIT - named.length}`,
+      params,
     );
     return [...named, ...more].map((record) => Buffer.from(record));
   };

@@ -4,7 +4,8 @@
 //
 // Texts compare as their bytes (COLLATE "C"), as SQLite compares them, so lists come in the same
 // order on both engines. Searches read name_form and all_form (searchForms.ts) through trigram
-// indexes, which find a run of characters anywhere in a text.
+// indexes, which find a run of characters anywhere in a text, and name_words and all_words (the
+// same words as text search vectors) through word indexes.
 export const MIGRATION_LOCK = 0x76656c6d; // any fixed number: the one advisory lock of migrations
 
 /** A's to Z's folded as SQLite's NOCASE does: ASCII letters only. */
@@ -79,5 +80,13 @@ export const pgMigrations: string[] = [
     n integer NOT NULL
   );
   CREATE INDEX write_counts_by_end ON write_counts (window_end);
+  `,
+  // A typed word that is one indexed word is found through a word index (exact, and quick for
+  // prefixes of common words), a run of words through the trigram ones. The vectors are filled by
+  // the word forms' rebuild at start (pgStore.ts), which their new fingerprint asks for.
+  `
+  ALTER TABLE stations ADD COLUMN name_words tsvector NOT NULL DEFAULT '', ADD COLUMN all_words tsvector NOT NULL DEFAULT '';
+  CREATE INDEX stations_name_words ON stations USING gin (name_words);
+  CREATE INDEX stations_all_words ON stations USING gin (all_words);
   `,
 ];
