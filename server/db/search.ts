@@ -33,12 +33,12 @@ export function createSearch(db: Db) {
     }
     return seqs;
   };
-  /** The records of `seqs` by rating, then id as SQLite orders text (by its UTF-8 bytes), at most `limit`; read a stretch a step. */
-  function* ranked(seqs: number[], limit: number): Generator<void, Buffer[]> {
+  /** The records of `seqs` by rating, then id as SQLite orders text (by its UTF-8 bytes), at most `limit`; read `perStep` a step. */
+  function* ranked(seqs: number[], limit: number, perStep: number): Generator<void, Buffer[]> {
     const rows: { rating: number; id: Buffer; record: Buffer }[] = [];
-    for (let at = 0; at < seqs.length; at += RECORDS_PER_STEP) {
+    for (let at = 0; at < seqs.length; at += perStep) {
       if (at) yield;
-      for (const [rating, id, record] of records.all(JSON.stringify(seqs.slice(at, at + RECORDS_PER_STEP))) as [number, string, Buffer][]) {
+      for (const [rating, id, record] of records.all(JSON.stringify(seqs.slice(at, at + perStep))) as [number, string, Buffer][]) {
         rows.push({ rating, id: Buffer.from(id), record });
       }
     }
@@ -47,21 +47,22 @@ export function createSearch(db: Db) {
   }
 
   // Steps of a fraction of a millisecond each: a caller may let other work in between.
-  function* steps(query: string): Generator<void, Buffer[]> {
+  // Read at once, the records come in one statement rather than a step's share in each.
+  function* steps(query: string, perStep = RECORDS_PER_STEP): Generator<void, Buffer[]> {
     const named = top(`name : (${query})`, LIMIT, new Set());
     yield;
-    const first = yield* ranked(named, LIMIT);
+    const first = yield* ranked(named, LIMIT, perStep);
     if (first.length === LIMIT) return first;
     yield;
     const more = top(query, LIMIT - first.length, new Set(named));
     yield;
-    return [...first, ...(yield* ranked(more, LIMIT - first.length))];
+    return [...first, ...(yield* ranked(more, LIMIT - first.length, perStep))];
   }
 
   return {
     /** The records found for `query`, at once. */
     now(query: string): Buffer[] {
-      const search = steps(query);
+      const search = steps(query, Infinity);
       for (;;) {
         const step = search.next();
         if (step.done) return step.value;
