@@ -95,7 +95,9 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
       return encodedNow(listAnswer(await reader.searchRecordsSliced(text, turn), at), encoding, turn);
     };
-  const searchAnswers = createSearchAnswers(() => reader.version(RANKED), runSearch, searchCache);
+  // A part of the catalogue no write names: its version moves with every write but a rating.
+  const searchVersions = { ranked: () => reader.version(RANKED), rest: () => reader.version('search') };
+  const searchAnswers = createSearchAnswers(searchVersions, runSearch, searchCache);
 
   return async (app: FastifyInstance) => {
     await app.register(cors, API_CORS);
@@ -162,7 +164,7 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if (current === undefined) return notFound(reply);
       return storing(reply, () => {
         // Asked again within the window: the client's one vote is already counted.
-        const rating = firstRating(clientKey(request.ip), segment.value) ? writer.incRating(segment.value) : current;
+        const rating = firstRating(clientKey(request.ip), segment.value) ? searchAnswers.rated(segment.value, () => writer.incRating(segment.value)) : current;
         return { datas: { id: segment.value, rating } };
       });
     });
