@@ -197,6 +197,22 @@ export default async function benchServer(): Promise<Row[]> {
       const searchUrls = () => QUERIES.map((query) => api(`stations/search/${encodeURIComponent(query)}`));
       const keptRate = await throughput(3, 32, searchUrls());
       rows.push({ figure: `v1/stations/search, ${LOAD}, the queries below in turn (answers kept until the catalogue changes)`, value: keptRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x', note: `SEARCH_THREADS=${threads}` });
+      // Listeners rating what they found, ten a second (the whole service's write budget): each
+      // rating ends the kept answers it may reorder.
+      const found = QUERIES.flatMap((query) => reader.searchRecords(query).map((record) => (JSON.parse(record.toString()) as { id: string }).id));
+      const rated = Array.from({ length: 30 }, (_, n) => found[(n * 7919) % found.length]);
+      let rating = true;
+      const ratings = (async () => {
+        for (const id of rated) {
+          if (!rating) break;
+          await fetchWire(agent, api(`stations/incRating/${encodeURIComponent(id)}`));
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      })();
+      const ratedRate = await throughput(3, 32, searchUrls());
+      rating = false;
+      await ratings;
+      rows.push({ figure: `v1/stations/search, ${LOAD}, the same while 10 stations a second that these queries find are rated`, value: ratedRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', goal: '>= 0.5x', note: `SEARCH_THREADS=${threads}` });
       // The popular list again, last: the better of its two runs is what the others stand beside.
       popularRate = Math.max(popularRate, await throughput(3, 32, [api('stations/popular')]));
       for (const row of rows) {
