@@ -17,9 +17,9 @@ type Row = { rating: number; id: Buffer; record: Buffer };
 
 /**
  * What decides whether a rating leaves an answer as it is: the hashes of the ids it holds, and,
- * when it is cut at the bound, the rating of its last station. A station's rating only rises by
- * one; a station outside the answer can only enter it by reaching that rating, since an answer
- * with room left already holds every station that matches.
+ * when it is cut at the bound, the rating of its last station. A rating only rises, so a station
+ * outside the answer can only enter it by reaching that rating: an answer with room left already
+ * holds every station that matches.
  */
 export type Order = { ids: Int32Array; lowest: number | null };
 
