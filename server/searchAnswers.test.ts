@@ -100,7 +100,7 @@ describe('kept search answers', () => {
     dirs.push(dataDir);
     const other = openDatabase(dataDir);
     const writer = createWriter(other);
-    const put = (id: string, name: string, rating: number) => writer.putStation({ id, name, url: `http://example.com/${id}`, rating } as never, undefined);
+    const put = (id: string, name: string, rating: number) => writer.putStation({ id, name, url: `http://example.com/${id}`, rating }, undefined);
     put('wombat-1', 'Wombat Radio One', 10);
     put('wombat-2', 'Wombat Radio Two', 10);
     const server = await startTestServer({ dataDir, searchThreads, icecast: false });

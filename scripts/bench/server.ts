@@ -116,7 +116,7 @@ function startChild(dataDir: string, settings: Record<string, string> = {}): Pro
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
       const match = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
+      if (match?.[1]) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -150,8 +150,9 @@ export default async function benchServer(): Promise<Row[]> {
     const db = openDatabase(dataDir);
     const reader = createReader(db);
     const byCount = db.prepare('SELECT country_code, n FROM station_counts ORDER BY n DESC').raw().all() as [string, number][];
-    const [largest] = byCount[0];
-    const [median] = byCount[Math.floor(byCount.length / 2)];
+    const [largest] = byCount[0] ?? [];
+    const [median] = byCount[Math.floor(byCount.length / 2)] ?? [];
+    if (largest === undefined || median === undefined) throw new Error('no stations counted');
     let server = await startChild(dataDir);
     const agent = new Agent({ keepAlive: true, maxSockets: 64 });
     try {
@@ -200,7 +201,7 @@ export default async function benchServer(): Promise<Row[]> {
       // Listeners rating what they found, ten a second (the whole service's write budget): each
       // rating ends the kept answers it may reorder.
       const found = QUERIES.flatMap((query) => reader.searchRecords(query).map((record) => (JSON.parse(record.toString()) as { id: string }).id));
-      const rated = Array.from({ length: 30 }, (_, n) => found[(n * 7919) % found.length]);
+      const rated = found.filter((_, n) => n % Math.max(1, Math.floor(found.length / 30)) === 0).slice(0, 30);
       let rating = true;
       const ratings = (async () => {
         for (const id of rated) {
@@ -229,32 +230,34 @@ export default async function benchServer(): Promise<Row[]> {
         searchHolds.push(quantile(holds, 0.5));
       }
       const slowest = searchHolds.indexOf(Math.max(...searchHolds));
-      rows.push({ figure: 'v1/stations/search on the server thread (SEARCH_THREADS=0): longest hold of the thread, slowest query', value: searchHolds[slowest], unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
+      rows.push({ figure: 'v1/stations/search on the server thread (SEARCH_THREADS=0): longest hold of the thread, slowest query', value: searchHolds[slowest] ?? NaN, unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
 
       /** Search latencies over HTTP (asking as a browser and asking no encoding) and of the bare query, each query `rounds` times. */
       const latencies = async (rounds: number) => {
-        const out = { direct: [] as number[][], http: [] as number[][], plainHttp: [] as number[][] };
-        for (const list of Object.values(out)) QUERIES.forEach(() => list.push([]));
+        const out = QUERIES.map((query) => ({ query, direct: [] as number[], http: [] as number[], plainHttp: [] as number[] }));
         for (let round = 0; round < rounds; round++) {
-          for (const [at, query] of QUERIES.entries()) {
+          for (const times of out) {
+            const path = api(`stations/search/${encodeURIComponent(times.query)}`);
             let t = performance.now();
-            reader.searchRecords(query);
-            out.direct[at].push(performance.now() - t);
+            reader.searchRecords(times.query);
+            times.direct.push(performance.now() - t);
             t = performance.now();
-            await fetchWire(agent, api(`stations/search/${encodeURIComponent(query)}`));
-            out.http[at].push(performance.now() - t);
+            await fetchWire(agent, path);
+            times.http.push(performance.now() - t);
             t = performance.now();
-            await fetchWire(agent, api(`stations/search/${encodeURIComponent(query)}`), {});
-            out.plainHttp[at].push(performance.now() - t);
+            await fetchWire(agent, path, {});
+            times.plainHttp.push(performance.now() - t);
           }
         }
         return out;
       };
       const rounds = 20;
-      const all = (lists: number[][]) => lists.flat();
+      type Times = Awaited<ReturnType<typeof latencies>>;
+      type Kind = 'direct' | 'http' | 'plainHttp';
+      const all = (times: Times, kind: Kind, only?: string[]) => times.filter(({ query }) => !only || only.includes(query)).flatMap((one) => one[kind]);
       const bare = 'bare indexed query, records read';
       const kept = await latencies(rounds);
-      rows.push({ figure: 'search over HTTP with its answer kept (asked before), p95', value: quantile(all(kept.http), 0.95), baseline: quantile(all(kept.direct), 0.95), baselineName: bare, unit: 'ms' });
+      rows.push({ figure: 'search over HTTP with its answer kept (asked before), p95', value: quantile(all(kept, 'http'), 0.95), baseline: quantile(all(kept, 'direct'), 0.95), baselineName: bare, unit: 'ms' });
 
       // Every search run anew: the same server with no answer kept.
       server.stop();
@@ -264,13 +267,12 @@ export default async function benchServer(): Promise<Row[]> {
       rows.push({ figure: `v1/stations/search, ${LOAD}, the queries below in turn, every one searched anew (SEARCH_CACHE_MB=0)`, value: anewRate, baseline: popularRate, baselineName: 'v1/stations/popular', unit: '/s', note: `SEARCH_THREADS=${threads}` });
       const anew = await latencies(rounds);
       const kinds = `${rounds * QUERIES.length} searches of ${QUERIES.length} queries in Latin, Greek, Arabic, Chinese, Japanese, Cyrillic, Thai and Devanagari letters, asking gzip, deflate, br (a brotli answer), every one searched anew`;
-      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(all(anew.http), 0.5), baseline: quantile(all(anew.direct), 0.5), baselineName: bare, unit: 'ms' });
-      rows.push({ figure: 'search over HTTP, p95', value: quantile(all(anew.http), 0.95), baseline: quantile(all(anew.direct), 0.95), baselineName: bare, unit: 'ms', goal: '<= 1.5x' });
+      rows.push({ figure: `search over HTTP, median; ${kinds}`, value: quantile(all(anew, 'http'), 0.5), baseline: quantile(all(anew, 'direct'), 0.5), baselineName: bare, unit: 'ms' });
+      rows.push({ figure: 'search over HTTP, p95', value: quantile(all(anew, 'http'), 0.95), baseline: quantile(all(anew, 'direct'), 0.95), baselineName: bare, unit: 'ms', goal: '<= 1.5x' });
       for (const [script, queries] of Object.entries(BY_SCRIPT)) {
-        const only = (lists: number[][]) => lists.filter((_, at) => queries.includes(QUERIES[at])).flat();
-        rows.push({ figure: `search over HTTP, p95 of the ${script} queries (${queries.map((query) => `"${query}"`).join(', ')})`, value: quantile(only(anew.http), 0.95), baseline: quantile(only(anew.direct), 0.95), baselineName: bare, unit: 'ms', goal: '<= 1.5x' });
+        rows.push({ figure: `search over HTTP, p95 of the ${script} queries (${queries.map((query) => `"${query}"`).join(', ')})`, value: quantile(all(anew, 'http', queries), 0.95), baseline: quantile(all(anew, 'direct', queries), 0.95), baselineName: bare, unit: 'ms', goal: '<= 1.5x' });
       }
-      rows.push({ figure: 'search over HTTP asking no encoding (plain answer), p95', value: quantile(all(anew.plainHttp), 0.95), baseline: quantile(all(anew.direct), 0.95), baselineName: bare, unit: 'ms' });
+      rows.push({ figure: 'search over HTTP asking no encoding (plain answer), p95', value: quantile(all(anew, 'plainHttp'), 0.95), baseline: quantile(all(anew, 'direct'), 0.95), baselineName: bare, unit: 'ms' });
     } finally {
       agent.destroy();
       server.stop();

@@ -32,7 +32,7 @@ export function idHash(id: Uint8Array): number {
 
 const orderOf = (rows: Row[]): Order => ({
   ids: Int32Array.from(rows, (row) => idHash(row.id)),
-  lowest: rows.length === LIMIT ? rows[rows.length - 1].rating : null,
+  lowest: rows.length === LIMIT ? (rows.at(-1)?.rating ?? null) : null,
 });
 
 /** Whether a rating that raised station `idHash` to `rating` leaves the answer of `order` as it is. */

@@ -61,10 +61,11 @@ export function createSearchAnswers(versions: SearchVersions, run: SearchRun, li
   /** Whether `answer`, made at the ranked lists' version `since`, still holds at `now`: every rating between leaves it. */
   const stands = (answer: SearchAnswer, since: string, now: string) => {
     if (since === now) return true;
-    if (!answer.order) return false;
+    const { order } = answer;
+    if (!order) return false;
     const from = ratings.findIndex((rating) => rating.before === since);
-    if (from === -1 || ratings[ratings.length - 1].after !== now) return false;
-    return ratings.slice(from).every((rating) => untouchedBy(answer.order!, rating.id, rating.rating));
+    if (from === -1 || ratings.at(-1)?.after !== now) return false;
+    return ratings.slice(from).every((rating) => untouchedBy(order, rating.id, rating.rating));
   };
 
   return {
@@ -116,7 +117,8 @@ export function createSearchAnswers(versions: SearchVersions, run: SearchRun, li
       if (rating === undefined || before === after) return rating;
       // Another write came between: the kept answers end with it anyway.
       if (versions.rest() !== rest) return rating;
-      if (rest !== ratingsRest || (ratings.length && ratings[ratings.length - 1].after !== before)) {
+      const last = ratings.at(-1);
+      if (rest !== ratingsRest || (last && last.after !== before)) {
         ratings = [];
         ratingsRest = rest;
       }
