@@ -1,8 +1,9 @@
 // Server figures on a generated 100,000-station catalogue, loaded the way an operator loads one
 // (`npm run catalogue:import`, timed, then again to show a repeat changes nothing): each list
 // route's throughput over HTTP beside the popular list's, asked as a browser asks (compressed
-// answers taken), the longest the server's thread is held by one answer, and search latency over
-// HTTP beside the bare indexed query, with queries in several scripts that each find stations.
+// answers taken), the longest the server's thread is held by one answer, and search throughput and
+// latency over HTTP beside the bare indexed query, with queries in several scripts that each find
+// stations: answered from the kept answers (also while stations are rated), and each run anew.
 import { Agent, get } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
