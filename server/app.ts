@@ -24,6 +24,7 @@ import { DEFAULT_WRITE_ORIGINS, ownOrigins } from './routes/writeOrigin';
 import { startIcecastLike } from './icecast/icecastLike';
 import { icecastStations } from './icecast/stations';
 import { relayRoutes } from './routes/relay';
+import { searchCacheBounds } from './routes/searchAnswers';
 import { endpointsOf } from './relay/destination';
 import type { TlsFiles } from './tls';
 
@@ -55,6 +56,8 @@ export type ServerOptions = {
   sourceMaps?: boolean;
   /** Threads that run searches (0: on the server's own thread); by default one per spare core, at most 4. */
   searchThreads?: number;
+  /** Megabytes of search answers kept until the catalogue changes (0: every search runs anew); 32 by default. */
+  searchCacheMb?: number;
   /** Answer /service/_requests with the last maker's-service request frames (tests). */
   serviceRequests?: boolean;
   /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
@@ -173,7 +176,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   // Addresses in answers follow the request's Host; one that is not a plain host falls back to
   // the public origin (behind a balancer, the balancer's), else the listening address.
   const answerOrigin = () => opts.publicOrigin ?? ownOrigin;
-  await app.register(catalogueRoutes(reader, writer, { ownOrigin: answerOrigin, writeOrigins, limits: writeLimits, searches, rules }), { prefix: '/webApi/api' });
+  await app.register(catalogueRoutes(reader, writer, { ownOrigin: answerOrigin, writeOrigins, limits: writeLimits, searches, rules, searchCache: searchCacheBounds(opts.searchCacheMb) }), { prefix: '/webApi/api' });
   await app.register(makerRoutes(makerSettingsPath, answerOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
   const own = ownStreams(hub, frames);
   await app.register(streamRoutes(hub, own), { prefix: '/streams' });

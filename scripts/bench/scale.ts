@@ -19,6 +19,8 @@ const QUERIES = ['radio', 'jazz', 'classic hits', 'lodz', 'acik radyo', 'ρυθ�
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const SECONDS = 4;
 const HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
+/** Every search searched anew on both engines: the kept answers would hide what the engines do. */
+const ANEW = { SEARCH_CACHE_MB: '0' };
 
 // Load threads: plain JavaScript, asking the urls in turn over kept-alive connections.
 const CLIENT = `
@@ -105,7 +107,7 @@ function timedImport(env: Record<string, string>, file: string): number {
 function startSqliteServer(dataDir: string): Promise<{ url: string; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', QUIET: '1', ICECAST: 'off' },
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', QUIET: '1', ICECAST: 'off', ...ANEW },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => new Promise<void>((resolve) => {
@@ -152,7 +154,7 @@ export default async function benchScale(): Promise<Row[]> {
 
     let importSeconds = 0;
     let reimportSeconds = 0;
-    cluster = await startCluster(3, {}, async (postgres) => {
+    cluster = await startCluster(3, ANEW, async (postgres) => {
       importSeconds = timedImport({ DATABASE_URL: postgres.url }, file);
       reimportSeconds = timedImport({ DATABASE_URL: postgres.url }, file);
     });
@@ -163,7 +165,7 @@ export default async function benchScale(): Promise<Row[]> {
     const clusterList = await throughput(popular.map((path) => base + path));
     rows.push({ figure: `popular list through HAProxy, three servers on PostgreSQL (${CONCURRENCY} at once)`, value: clusterList, unit: 'req/s', baseline: sqliteList, baselineName: 'one server on SQLite' });
     const clusterSearch = quantile(await searchLatencies(base), 0.95);
-    rows.push({ figure: 'search p95 through HAProxy, three servers on PostgreSQL (8 at once, 12 queries in 9 scripts)', value: clusterSearch, unit: 'ms', baseline: sqliteSearch, baselineName: 'one server on SQLite' });
+    rows.push({ figure: 'search p95 through HAProxy, three servers on PostgreSQL (8 at once, 12 queries in 9 scripts, each searched anew)', value: clusterSearch, unit: 'ms', baseline: sqliteSearch, baselineName: 'one server on SQLite' });
 
     const db = new pg.Pool({ connectionString: cluster.postgres.url, max: 2 });
     const ids = (await db.query<{ id: string }>('SELECT id FROM stations ORDER BY id LIMIT 60000')).rows.map((row) => row.id);

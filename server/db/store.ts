@@ -46,8 +46,12 @@ export type BudgetTake = { ok: true } | { ok: false; retryAfterS: number };
  * within a window, the per-client write limits, the whole service's budget.
  */
 export interface WriteRules {
-  /** Raises the rating once per client and station within the window: the new rating, or undefined when already counted. */
-  raiseOnce(client: string, stationId: string): Awaitable<number | undefined>;
+  /**
+   * Raises the rating once per client and station within the window: the new rating, or undefined
+   * when already counted. `logged`, when given, runs a raise made at once (the kept search answers
+   * log it); a raise that answers later runs without it.
+   */
+  raiseOnce(client: string, stationId: string, logged?: (raise: () => number | undefined) => number | undefined): Awaitable<number | undefined>;
   takeBudget(): Awaitable<BudgetTake>;
   /** Where the per-client counters live; by default this server's memory. */
   rateLimitStore?: FastifyRateLimitStoreCtor;

@@ -21,6 +21,7 @@ import { originOf, segmentAfter } from './origin';
 import { parseReport, REPORT_LIMIT } from './report';
 import { writeBudget } from './writeBudget';
 import { writeAllowed } from './writeOrigin';
+import { createSearchAnswers, type SEARCH_CACHE, type SearchRun } from './searchAnswers';
 
 export type WriteLimits = {
   /** Reports one client may send per window. */
@@ -54,6 +55,8 @@ export type CatalogueOptions = {
   searches?: SearchPool;
   /** Write rules kept where every server sees them (a shared database); by default in this server's memory. */
   rules?: WriteRules;
+  /** Bounds of the kept search answers (0 bytes: every search runs anew). */
+  searchCache?: typeof SEARCH_CACHE;
 };
 
 export const DISK_FULL = 'The server has no room left to store this: its disk is full';
@@ -76,12 +79,24 @@ export function localRules(writer: CatalogueWriter, limits: WriteLimits): WriteR
   const firstRating = oncePerWindow({ windowMs: limits.ratingWindowMs, maxEntries: 100_000 });
   const budget = writeBudget(limits.budgetPerMinute);
   return {
-    raiseOnce: (client, stationId) => (firstRating(client, stationId) ? writer.incRating(stationId) : undefined),
+    raiseOnce: (client, stationId, logged) => {
+      if (!firstRating(client, stationId)) return undefined;
+      if (!logged) return writer.incRating(stationId);
+      // A raise that answers later is not logged: the kept answers it may touch end with it.
+      let later: Promise<number | undefined> | undefined;
+      const rating = logged(() => {
+        const raised = writer.incRating(stationId);
+        if (!(raised instanceof Promise)) return raised;
+        later = raised;
+        return undefined;
+      });
+      return later ?? rating;
+    },
     takeBudget: (): BudgetTake => budget.take(),
   };
 }
 
-export function catalogueRoutes(reader: CatalogueReader, writer: CatalogueWriter, { ownOrigin, writeOrigins, limits, searches, rules = localRules(writer, limits) }: CatalogueOptions) {
+export function catalogueRoutes(reader: CatalogueReader, writer: CatalogueWriter, { ownOrigin, writeOrigins, limits, searches, rules = localRules(writer, limits), searchCache }: CatalogueOptions) {
   /** Runs a write within the service's budget; a full disk answers 507, never 500. */
   const storing = async <T>(reply: FastifyReply, write: () => T | Promise<T>): Promise<T | FastifyReply> => {
     const taken = await rules.takeBudget();
@@ -95,6 +110,16 @@ export function catalogueRoutes(reader: CatalogueReader, writer: CatalogueWriter
     }
   };
   const answers = createAnswers(reader.version);
+  // On the search threads, or else on this thread a step at a time.
+  const runSearch: SearchRun = searches
+    ? (text, at, encoding) => searches.search(text, at, encoding)
+    : async (text, at, encoding) => {
+      const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
+      return encodedNow(listAnswer(await reader.searchRecordsSliced(text, turn), at), encoding, turn);
+    };
+  // A part of the catalogue no write names: its version moves with every write but a rating.
+  const searchVersions = { ranked: () => reader.version(RANKED), rest: () => reader.version('search') };
+  const searchAnswers = createSearchAnswers(searchVersions, runSearch, searchCache);
 
   return async (app: FastifyInstance) => {
     await app.register(cors, API_CORS);
@@ -141,18 +166,13 @@ export function catalogueRoutes(reader: CatalogueReader, writer: CatalogueWriter
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
       const tooLarge = searchTooLarge(segment.value);
       if (tooLarge) return reply.code(400).send({ error: tooLarge });
-      if (searches) {
-        try {
-          return sendEncoded(reply, await searches.search(segment.value, origin(request), request.headers['accept-encoding']));
-        } catch (error) {
-          if (!(error instanceof SearchThreadLost)) throw error;
-          reply.log.error({ err: error }, 'search thread lost');
-          return reply.code(503).header('retry-after', '1').send({ error: 'The search was interrupted: try again' });
-        }
+      try {
+        return sendEncoded(reply, await searchAnswers.answer(segment.value, origin(request), request.headers['accept-encoding']));
+      } catch (error) {
+        if (!(error instanceof SearchThreadLost)) throw error;
+        reply.log.error({ err: error }, 'search thread lost');
+        return reply.code(503).header('retry-after', '1').send({ error: 'The search was interrupted: try again' });
       }
-      const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
-      const plain = listAnswer(await reader.searchRecordsSliced(segment.value, turn), origin(request));
-      return sendEncoded(reply, await encodedNow(plain, request.headers['accept-encoding'], turn));
     });
     app.get('/v1/devStations', ranked('dev', reader.dev));
     app.get('/v1/stations/disabled', async () => ({ datas: await reader.disabled() }));
@@ -166,7 +186,7 @@ export function catalogueRoutes(reader: CatalogueReader, writer: CatalogueWriter
       if (current === undefined) return notFound(reply);
       return storing(reply, async () => {
         // Asked again within the window: the client's one vote is already counted.
-        const rating = (await rules.raiseOnce(clientKey(request.ip), segment.value)) ?? current;
+        const rating = (await rules.raiseOnce(clientKey(request.ip), segment.value, (raise) => searchAnswers.rated(segment.value, raise))) ?? current;
         return { datas: { id: segment.value, rating } };
       });
     });
