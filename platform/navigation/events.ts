@@ -22,6 +22,14 @@ type Top = ComponentEvent & { key: number };
 let top: Top | null = null;
 let pending: { kind: 'appear' | 'disappear'; event: ComponentEvent }[] = [];
 let scheduled = false;
+// The first root view draws in steps: until it commits, its own flush sends the events (so the
+// screens it mounts hear their first appearance), not the timer.
+let rootDrawing = false;
+
+/** The root view is being drawn: the events wait for its first commit's flush. */
+export function awaitRootDraw(): void {
+  rootDrawing = true;
+}
 
 /** Notes the screen now on top; the events go out at the next flush. */
 export function trackTop(next: Top | null): void {
@@ -47,12 +55,13 @@ export function announceDrawn(componentId: string | undefined): void {
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  // Without a mounted root (or before it commits) the events still go out.
-  setTimeout(flushEvents, 0);
+  // Without a mounted root the events still go out.
+  if (!rootDrawing) setTimeout(flushEvents, 0);
 }
 
 export function flushEvents(): void {
   scheduled = false;
+  rootDrawing = false;
   const batch = pending;
   pending = [];
   for (const { kind, event } of batch) (kind === 'appear' ? appeared : disappeared).emit(event);
