@@ -1,8 +1,9 @@
 // Web entry: the composition root makes the app's parts, start-up registers what the launch needs,
 // then the navigation root and the overlays are mounted.
-// First: the start requests leave while the rest of the code evaluates; the view library, the
-// app's modules and the start-up steps then each evaluate in a task of their own.
+// First: the start requests leave while the rest of the code evaluates; React, the view library,
+// the app's modules and the start-up steps then each evaluate in a task of their own.
 import { earlyCatalogue } from './shell/earlyStart';
+import './shell/steps/react';
 import './shell/steps/framework';
 import { View } from 'react-native';
 import { OverlayHost } from '../platform/alert';
