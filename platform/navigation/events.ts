@@ -25,10 +25,13 @@ let scheduled = false;
 // The first root view draws in steps: until it commits, its own flush sends the events (so the
 // screens it mounts hear their first appearance), not the timer.
 let rootDrawing = false;
+let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** The root view is being drawn: the events wait for its first commit's flush. */
+/** The root view is being drawn: the events (those of the root just set too) wait for its first commit's flush. */
 export function awaitRootDraw(): void {
   rootDrawing = true;
+  clearTimeout(timer);
+  timer = undefined;
 }
 
 /** Notes the screen now on top; the events go out at the next flush. */
@@ -56,10 +59,12 @@ function schedule(): void {
   if (scheduled) return;
   scheduled = true;
   // Without a mounted root the events still go out.
-  if (!rootDrawing) setTimeout(flushEvents, 0);
+  if (!rootDrawing) timer = setTimeout(flushEvents, 0);
 }
 
 export function flushEvents(): void {
+  clearTimeout(timer);
+  timer = undefined;
   scheduled = false;
   rootDrawing = false;
   const batch = pending;
