@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harness';
+import { median, type Row } from './rows';
 
 export type LongTask = { start: number; duration: number };
 
@@ -193,4 +194,61 @@ export async function lighthouseMobile(url: string): Promise<LighthouseFigures> 
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/**
+ * Bench rows: the start's longest task and blocking time at 1x and 4x CPU, ours beside the bare
+ * framework page, targets taking turns run by run (median of `runs`); then Lighthouse's mobile
+ * run of both in turns (median of `lighthouseRuns`, 0 for none). `urls` are the pages as the
+ * same server serves them.
+ */
+export async function longTaskRows(browser: Browser, urls: { app: string; framework: string }, runs = 9, lighthouseRuns = 3): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const cpu of [1, 4]) {
+    const ours: StartTasks[] = [];
+    const bare: StartTasks[] = [];
+    // One warm-up each, so the server's first-request costs are not in the figures.
+    await startLongTasks(browser, urls.app, { cpu, quietMs: 1000 });
+    await startLongTasks(browser, urls.framework, { cpu, quietMs: 1000 });
+    for (let run = 0; run < runs; run += 1) {
+      ours.push(await startLongTasks(browser, urls.app, { cpu }));
+      bare.push(await startLongTasks(browser, urls.framework, { cpu }));
+    }
+    const m = (list: StartTasks[], read: (tasks: StartTasks) => number) => median(list.map(read));
+    rows.push({
+      figure: `longest main-thread task of the start, ${cpu}x CPU`,
+      value: m(ours, (t) => t.longest),
+      baseline: m(bare, (t) => t.longest),
+      baselineName: 'bare framework page',
+      unit: 'ms',
+      goal: cpu === 1 ? '<= 50 ms' : undefined,
+      note: `tasks over 50 ms: ${m(ours, (t) => t.tasks.length)} (bare page ${m(bare, (t) => t.tasks.length)}); first tile name visible at ${m(ours, (t) => t.nameVisible).toFixed(0)} ms (bare page ${m(bare, (t) => t.nameVisible).toFixed(0)} ms)`,
+    });
+    rows.push({
+      figure: `blocking time of the whole start (each task's time beyond 50 ms), ${cpu}x CPU`,
+      value: m(ours, (t) => t.blocking),
+      baseline: m(bare, (t) => t.blocking),
+      baselineName: 'bare framework page',
+      unit: 'ms',
+    });
+  }
+  if (lighthouseRuns > 0) {
+    const ours: LighthouseFigures[] = [];
+    const bare: LighthouseFigures[] = [];
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      ours.push(await lighthouseMobile(urls.app));
+      bare.push(await lighthouseMobile(urls.framework));
+    }
+    const m = (list: LighthouseFigures[], read: (figures: LighthouseFigures) => number) => median(list.map(read));
+    rows.push({
+      figure: 'Lighthouse mobile total blocking time',
+      value: m(ours, (f) => f.totalBlockingTime),
+      baseline: m(bare, (f) => f.totalBlockingTime),
+      baselineName: 'bare framework page',
+      unit: 'ms',
+      goal: 'within 30 ms',
+      note: `performance ${m(ours, (f) => f.performance)} (bare page ${m(bare, (f) => f.performance)}), median of ${lighthouseRuns}`,
+    });
+  }
+  return rows;
 }
