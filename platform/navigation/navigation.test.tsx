@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { announceDrawn, Navigation, NavigationRoot, type Layout } from './index';
-import { flush, mounts, screenIds, setUpScreens } from './testScreens';
+import { flush, mounts, screenIds, setUpScreens } from './testing/screens';
 
 const component = (name: string, extra: { id?: string; passProps?: Record<string, unknown> } = {}): Layout => ({
   component: { name, ...extra },
@@ -122,7 +122,7 @@ describe('modals', () => {
     await act(() => Navigation.showModal({ stack: { children: [component('sheet', { id: 'sheet' })], options } }));
     await act(() => Navigation.dismissModal('sheet'));
     let gone = false;
-    await act(() => void Navigation.whenGone('sheet').then(() => (gone = true)));
+    await act(async () => void Navigation.whenGone('sheet').then(() => (gone = true)));
     expect([screen.queryByTestId('screen-sheet') !== null, gone]).toEqual([lingers, !lingers]);
     await waitFor(() => expect(gone).toBe(true));
     expect(screen.queryByTestId('screen-sheet')).toBeNull();

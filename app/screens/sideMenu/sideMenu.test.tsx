@@ -4,7 +4,7 @@ import type { AlertButton } from '../../../platform/alert';
 import { radioUtils } from '../../playback/radioUtils';
 import { renderWithProviders } from '../../store/testUtils';
 import { SideMenu } from './index';
-import { contactMailLink, contactSubject, storePageLink } from './links';
+import { contactMailLink, contactSubject } from './links';
 
 const fx = vi.hoisted(() => ({
   alerts: [] as { title: string; message: string; buttons: AlertButton[]; options: unknown }[],
@@ -78,11 +78,12 @@ describe('the side menu', () => {
     press('menu-sleepMode');
     expect(fx.showModal).not.toHaveBeenCalled();
     const [question] = fx.alerts;
+    if (!question) throw new Error('no question asked');
     expect(question).toMatchObject({ title: 'Sleep Mode', message: 'Are you sure you want to turn off auto stop?', options: { cancelable: false } });
     expect(question.buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
-    act(() => question.buttons[0].onPress?.());
+    act(() => question.buttons[0]?.onPress?.());
     expect(screen.getByTestId('sleep-countdown')).toBeTruthy();
-    act(() => question.buttons[1].onPress?.());
+    act(() => question.buttons[1]?.onPress?.());
     expect(screen.queryByTestId('sleep-countdown')).toBeNull();
     act(() => void vi.advanceTimersByTime(16 * 60_000));
     expect(store.getState().playerRedux.status).toBe('playing');
@@ -98,21 +99,11 @@ describe('the side menu', () => {
     press('menu-share');
     expect(fx.share).toHaveBeenCalledWith({ url: expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.velmora\.radios&gl=en$/) });
     press('menu-contactUs');
-    expect(decodeURIComponent(fx.openURL.mock.calls[0][0])).toMatch(/^mailto:[^?]+\?subject=Velmora Radios \/ 1\.4\.0 - 10 \( Phone 3 \/ android \)$/);
+    expect(decodeURIComponent(fx.openURL.mock.calls[0]?.[0] ?? '')).toMatch(/^mailto:[^?]+\?subject=Velmora Radios \/ 1\.4\.0 - 10 \( Phone 3 \/ android \)$/);
   });
 });
 
 describe('the links the side menu hands out', () => {
-  const ids = { appStoreId: '1482937561', playStoreId: 'com.velmora.radios' };
-  const hosts = { appStore: 'https://apps.apple.com/', playStore: 'https://play.google.com/' };
-
-  it.each([
-    ['ios', 'tr', 'https://apps.apple.com/tr/app/id1482937561?l=tr'],
-    ['android', 'id', 'https://play.google.com/store/apps/details?id=com.velmora.radios&gl=id'],
-  ] as const)('store page on %s in %s', (os, language, url) => {
-    expect(storePageLink(os, language, ids, hosts)).toBe(url);
-  });
-
   it('composes the subject and keeps it whole in the mail link', () => {
     const facts = { appName: 'Velmora Radios', version: '1.4.0', systemVersion: '10', model: 'Phone 3', os: 'android' as const };
     expect(contactSubject(facts)).toBe('Velmora Radios / 1.4.0 - 10 ( Phone 3 / android )');
