@@ -81,7 +81,7 @@ export async function startLongTasks(browser: Browser, url: string, options: { c
   const { page, context } = await freshPage(browser, options.cpu);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const { tasks, nameVisible } = (await page.evaluate(SETTLED(options.quietMs ?? 3000))) as { tasks: LongTask[]; nameVisible: number };
+    const { tasks, nameVisible } = await page.evaluate<{ tasks: LongTask[]; nameVisible: number }>(SETTLED(options.quietMs ?? 3000));
     return summarise(tasks, nameVisible);
   } finally {
     await context.close();
@@ -116,7 +116,7 @@ export async function traceLongTasks(browser: Browser, url: string, options: { c
   const { page, cdp, context } = await freshPage(browser, options.cpu);
   try {
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }: { value: TraceEvent[] }) => void events.push(...value));
+    cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,v8,blink.user_timing',
       transferMode: 'ReportEvents',

@@ -42,7 +42,9 @@ export async function heapNow(page: Page, cdp: CDPSession, settleMs = 1000): Pro
   const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as Snapshot;
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
   const code = types.indexOf('code');
   let objects = 0;
   let compiled = 0;
