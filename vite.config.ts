@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa.ts';
 import { precompressFolder } from './scripts/precompress.mjs';
 import { withCompileHint } from './scripts/compileHint.mjs';
+import { unitWorkers } from './scripts/workers.mjs';
 
 const ownSource = /\/(app|kit|platform)\/[^?]*\.tsx?$/;
 const actsAtImport = /\/app\/(main\.web\.tsx|shell\/earlyStart\.ts)$/;
@@ -102,5 +103,6 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: [/react-native/] } },
     testTimeout: 20000,
     pool: 'forks',
+    maxWorkers: unitWorkers(),
   },
 }));

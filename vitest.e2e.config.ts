@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { flowWorkers } from './scripts/workers.mjs';
 
 // Browser flows: real chromium against the real server, one server per test file.
 export default defineConfig({
@@ -9,7 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'forks',
-    maxWorkers: 4,
+    maxWorkers: flowWorkers(),
     fileParallelism: true,
   },
 });

@@ -64,3 +64,5 @@ export function afterFrame(fn: () => void): () => void {
 export const BackgroundTimer = { setBackgroundTimeout, clearBackgroundTimeout } satisfies TimersService;
 
 export default BackgroundTimer;
+
+export { longWait, testPace, TEST_PACE_GLOBAL } from './testPace';

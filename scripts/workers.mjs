@@ -1,0 +1,28 @@
+// How many test workers this machine takes: from its cores, bounded by its memory, so a run (and
+// CI on the same machine) uses what is there without swapping. UNIT_WORKERS / E2E_WORKERS override.
+import { availableParallelism, totalmem } from 'node:os';
+
+const GIB = 1024 ** 3;
+
+/** A positive whole number from the setting, or undefined. */
+function fromSetting(value) {
+  const count = Number(value);
+  return value && Number.isInteger(count) && count > 0 ? count : undefined;
+}
+
+function sized(setting, cores, gibEach) {
+  return fromSetting(setting) ?? Math.max(1, Math.min(cores, Math.floor(totalmem() / GIB / gibEach)));
+}
+
+/** Unit tests: a jsdom process per core but one (the runner's), about 0.5 GiB each. */
+export function unitWorkers(env = process.env) {
+  return sized(env.UNIT_WORKERS, availableParallelism() - 1, 0.5);
+}
+
+/**
+ * Browser flows: each worker runs a server and a chromium (browser, renderer and audio processes),
+ * about two cores and 1.5 GiB at their busiest.
+ */
+export function flowWorkers(env = process.env) {
+  return sized(env.E2E_WORKERS, Math.floor(availableParallelism() / 2), 1.5);
+}
