@@ -178,11 +178,14 @@ describe('events', () => {
     const listener = vi.fn();
     const sub = Navigation.events().registerAppLaunchedListener(listener);
     vi.spyOn(globalThis, 'setTimeout').mockImplementationOnce((() => 0) as never);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     Navigation.launch();
     failing.remove();
     sub.remove();
     Navigation.launch();
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith('[velmora] a app launched listener failed', expect.objectContaining({ message: 'listener fault' }));
+    reported.mockRestore();
   });
 });
 
