@@ -22,8 +22,8 @@ function precompressAssets(): Plugin {
       // An absolute --outDir stands on its own.
       assets = resolve(config.root, config.build.outDir, config.build.assetsDir);
     },
-    closeBundle() {
-      precompressFolder(assets);
+    async closeBundle() {
+      await precompressFolder(assets);
     },
   };
 }
