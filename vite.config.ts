@@ -97,12 +97,22 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1' },
   test: {
-    environment: 'jsdom',
-    include: ['{app,kit,platform,server,scripts}/**/*.test.{ts,tsx}'],
-    setupFiles: ['./scripts/vitest.setup.ts'],
-    server: { deps: { inline: [/react-native/] } },
     testTimeout: 20000,
     pool: 'forks',
     maxWorkers: unitWorkers(),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['{app,kit,platform}/**/*.test.{ts,tsx}'],
+          setupFiles: ['./scripts/vitest.setup.ts'],
+          server: { deps: { inline: [/react-native/] } },
+        },
+      },
+      // The server and the scripts run in Node: no page to build for each file.
+      { extends: true, test: { name: 'node', environment: 'node', include: ['{server,scripts}/**/*.test.{ts,tsx}'] } },
+    ],
   },
 }));
