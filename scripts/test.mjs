@@ -2,6 +2,7 @@
 // build with its bundle check side by side (each step's output shown whole once it ends), then the
 // browser flows against that build. Ends with the time of each step.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const started = performance.now();
@@ -9,11 +10,17 @@ ensurePackages();
 ensureChromium();
 const setUp = performance.now() - started;
 
+// The type checks keep what they learnt for the next run (the compiler tracks what each file
+// depends on); a fresh install starts them afresh.
+const typeCache = 'node_modules/.cache/tsc';
+mkdirSync(typeCache, { recursive: true });
+const typecheck = (project) => `npx tsc --noEmit -p ${project}.json --incremental --tsBuildInfoFile ${typeCache}/${project}.tsbuildinfo`;
+
 /** Side by side: none of these reads what another writes (the build writes dist/ alone). */
 const checks = [
-  ['npx tsc --noEmit -p tsconfig.json'],
-  ['npx tsc --noEmit -p tsconfig.node.json'],
-  ['npx tsc --noEmit -p tsconfig.test.json'],
+  [typecheck('tsconfig')],
+  [typecheck('tsconfig.node')],
+  [typecheck('tsconfig.test')],
   ['npx eslint .'],
   ['npx depcruise --config .dependency-cruiser.cjs app kit platform server e2e scripts'],
   ['npx vitest run'],
