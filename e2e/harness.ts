@@ -82,8 +82,8 @@ export async function launchBrowser(options: { autoplay?: boolean; args?: string
 }
 
 /**
- * The pace of the app's long waits in the flows (the stall watchdog, the playback-error wait,
- * request time-outs, the service worker's wait after load, the 5 s hold on the title): a third of
+ * The pace of the app's long waits in the flows (the stall watchdog, the playback-error wait, the
+ * service worker's wait after load, the 5 s hold on the title): a third of
  * the production figure, so no flow sits out 15 s of silence, while the watchdog's 5 s still outlasts
  * the test server's 3 s late audio. Every context of `launchBrowser` gets it.
  */
@@ -250,11 +250,12 @@ export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean
 }
 
 /** The faulty test stations are listed only in the developer list, which a 5 s hold on the title opens. */
-export async function openDeveloperList(page: Page): Promise<void> {
+/** Holds the header title past its 5 s (at the page's `pace`) until the developer list shows. */
+export async function openDeveloperList(page: Page, pace = TEST_PACE): Promise<void> {
   await page.locator('[data-testid^="station-tile-"]').first().waitFor();
   await page.getByTestId('header-title').hover();
   await page.mouse.down();
-  await page.waitForTimeout(paced(5000) + 300);
+  await page.waitForTimeout(Math.round(5000 * pace) + 700);
   await page.mouse.up();
   await page.getByTestId('section-developer').waitFor();
 }

@@ -178,12 +178,13 @@ describe('the main screen', () => {
     expect(await developer.textContent()).toContain('Rodadave');
   });
 
+  // At the production pace: the player screen is closed within the error wait, before the alert.
   it('shows the "Playback Error" alert for a failing stream and stops the player', async () => {
-    const { page } = await open();
+    const { page } = await open({ pace: 1 });
     // Failing stations are kept out of the popular lists; the developer list offers them.
     await tile(page, 'local', DEMO.mp3StationId).waitFor();
     expect(await page.getByTestId(`station-tile-${DEMO.notFoundStationId}`).count()).toBe(0);
-    await openDeveloperList(page);
+    await openDeveloperList(page, 1);
     await play(page, 'developer', DEMO.notFoundStationId);
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });

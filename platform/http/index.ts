@@ -1,5 +1,4 @@
 // fetch with one time-out over the whole request; every failure is folded into undefined.
-import { longWait } from '../timers/testPace';
 import { decodeBody, encodeBody } from './body';
 import type { HttpClient, HttpClientSettings, HttpResponse, HttpService } from './types';
 
@@ -8,7 +7,7 @@ export type * from './types';
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse | undefined> {
   const controller = new AbortController();
   // A time-out of 0 (or none) means no time limit, as in the usual HTTP clients.
-  const timer = Number.isFinite(timeout) && timeout > 0 ? setTimeout(() => controller.abort(), longWait(timeout)) : undefined;
+  const timer = Number.isFinite(timeout) && timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     if (response.status < 200 || response.status > 299) {

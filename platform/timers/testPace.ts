@@ -1,6 +1,6 @@
-// The long production waits (the stall watchdog, the playback-error wait, request time-outs, the
-// service worker's wait after load) are written through `longWait`, so browser flows need not sit
-// them out. The test harness puts a factor on the page before any of its scripts run; nothing a
+// The long production waits (the stall watchdog, the playback-error wait, the service worker's
+// wait after load, the hold on the title) are written through `longWait`, so browser flows need not
+// sit them out. The test harness puts a factor on the page before any of its scripts run; nothing a
 // listener can reach (the address, storage, a server's answer) sets it, and it only ever shortens.
 
 /** The page global the browser flows' harness sets (see e2e/README.md). */
