@@ -229,8 +229,8 @@ describe('playback in the app', () => {
     }, playlist);
     await until(() => player(page), (p) => p.status === 'playing');
     expect(await until(openStreams, (n) => n === 1, 8000)).toBe(1);
-    // Settled: nothing failed on the way, so nothing stops the last station later.
-    await new Promise((r) => setTimeout(r, 3500));
+    // Settled: nothing failed on the way, so nothing stops the last station once the error wait is over.
+    await new Promise((r) => setTimeout(r, paced(3000) + 500));
     expect((await player(page)).status).toBe('playing');
     expect(await openStreams()).toBe(1);
   });
