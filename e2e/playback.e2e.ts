@@ -188,11 +188,12 @@ describe('playback in the app', () => {
   ])('takes %s to the error alert after the error wait, stopped', async (_name, id) => {
     const page = await open(flow.browser);
     await openDeveloperList(page);
-    await page.getByTestId('section-developer').getByTestId(`station-tile-${id}`).click();
+    // Timed from before the click: on a loaded machine the click itself may return late.
     const tapped = Date.now();
+    await page.getByTestId('section-developer').getByTestId(`station-tile-${id}`).click();
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(paced(2500));
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(paced(3000) - 100);
     expect(await alert.textContent()).toContain('Playback Error');
     expect(await page.getByTestId('alert-button-1').textContent()).toContain('Report error');
     expect((await player(page)).status).toBe('stopped');

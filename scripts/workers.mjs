@@ -21,8 +21,9 @@ export function unitWorkers(env = process.env) {
 
 /**
  * Browser flows: each worker runs a server and a chromium (browser, renderer and audio processes),
- * about two cores and 1.5 GiB at their busiest.
+ * mostly waiting on the page: two workers for every three cores, and up to 1.5 GiB each. (On 15
+ * cores, 10 workers took 131 s where 7 took 187 s; 14 were slower again and flaky.)
  */
 export function flowWorkers(env = process.env) {
-  return sized(env.E2E_WORKERS, Math.floor(availableParallelism() / 2), 1.5);
+  return sized(env.E2E_WORKERS, Math.floor((availableParallelism() * 2) / 3), 1.5);
 }
