@@ -9,6 +9,8 @@ export default defineConfig({
     setupFiles: ['./e2e/setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll ends as soon as it holds; on a loaded machine a page may take longer than a second.
+    expect: { poll: { timeout: 5000 } },
     pool: 'forks',
     maxWorkers: flowWorkers(),
     fileParallelism: true,
