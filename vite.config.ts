@@ -9,6 +9,7 @@ import { withCompileHint } from './scripts/compileHint.mjs';
 import { hasSideEffects } from './scripts/sideEffects.ts';
 import { unitWorkers } from './scripts/workers.mjs';
 
+const entryModule = /\/app\/main\.web\.tsx$/;
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 /** Brotli and gzip copies of the hashed assets, served by content negotiation. */
@@ -43,7 +44,9 @@ function compileStartWhole(): Plugin {
           start.add(name);
           chunk.imports.forEach(add);
         };
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
+        // A group may take in the entry module, leaving no chunk marked as the entry.
+        const holdsEntry = (chunk: { isEntry: boolean; moduleIds: string[] }) => chunk.isEntry || chunk.moduleIds.some((id) => entryModule.test(id));
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && holdsEntry(chunk)) add(chunk.fileName);
         for (const name of start) {
           const chunk = bundle[name];
           if (chunk?.type !== 'chunk') continue;
