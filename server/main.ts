@@ -16,7 +16,8 @@ const count = (setting: string | undefined) => {
 const maxDbMb = count(env.MAX_DB_MB);
 
 const tls = readTls(env.TLS_KEY || undefined, env.TLS_CERT || undefined);
-const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : undefined;
+// A fixed port keeps the test stations' links the same from one start to the next.
+const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : 8000;
 
 let server: Awaited<ReturnType<typeof startServer>>;
 try {
