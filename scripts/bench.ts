@@ -13,6 +13,8 @@ type Section = () => Promise<{ default: () => Promise<Row[] | void> }>;
 const SECTIONS: Record<string, Section> = {
   startup: () => import('./bench/startup'),
   playback: () => import('./bench/playback'),
+  lighthouse: () => import('./bench/lighthouse'),
+  axe: () => import('./bench/axe'),
   kit: () => import('./bench/kit'),
   lists: () => import('./bench/lists'),
   saving: () => import('./bench/saving'),

@@ -35,7 +35,7 @@ export function meets(row: Row): boolean | undefined {
 }
 
 const format = (value: number | undefined, unit: string) =>
-  value === undefined ? '' : `${value >= 100 ? value.toFixed(0) : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
+  value === undefined ? '' : `${Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
 
 /** A Markdown table: figure, ours, baseline, ratio, goal, and a mark on each goal missed. */
 export function table(rows: Row[]): string {
