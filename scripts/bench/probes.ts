@@ -46,16 +46,19 @@ export const FIRST_TEXT = `(() => {
 export const PLAYING = `(() => {
   window.__benchPlaying = 0;
   const seen = new WeakSet();
-  const note = () => { window.__benchPlaying ||= performance.now(); };
+  // A stream library may first play a silent data: clip to claim the element: that is no start.
+  const note = (element) => {
+    if (!element.currentSrc.startsWith('data:')) window.__benchPlaying ||= performance.now();
+  };
   const watch = (element) => {
     if (seen.has(element)) return;
     seen.add(element);
-    element.addEventListener('playing', note);
+    element.addEventListener('playing', () => note(element));
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     watch(this);
     return play.apply(this, args);
   };
-  document.addEventListener('playing', (event) => event.target instanceof HTMLMediaElement && note(), true);
+  document.addEventListener('playing', (event) => event.target instanceof HTMLMediaElement && note(event.target), true);
 })()`;
