@@ -18,8 +18,8 @@ type Finding = { id: string; impact: string | null; nodes: number };
 async function findings(page: Page): Promise<Finding[]> {
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(AXE_SOURCE);
-  return page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((result) =>
-    result.violations.map((rule) => ({ id: rule.id, impact: rule.impact, nodes: rule.nodes.length })))`) as Promise<Finding[]>;
+  return page.evaluate<Finding[]>(`axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+    result.violations.map((rule) => ({ id: rule.id, impact: rule.impact, nodes: rule.nodes.length })))`);
 }
 
 const drawer = (page: Page) => page.getByTestId('side-menu-left');
@@ -102,7 +102,7 @@ export default async function axeBench(): Promise<Row[]> {
         value: grave.length,
         unit: 'rules',
         goal: '<= 0',
-        note: `critical ${count('critical')}, serious ${count('serious')}, moderate ${count('moderate')}, minor ${count('minor')}${contrast.length ? `, colour contrast on ${contrast[0].nodes} elements` : ''}${rules ? `; ${rules}` : ''}`,
+        note: `critical ${count('critical')}, serious ${count('serious')}, moderate ${count('moderate')}, minor ${count('minor')}${contrast[0] ? `, colour contrast on ${contrast[0].nodes} elements` : ''}${rules ? `; ${rules}` : ''}`,
       });
     }
   } finally {

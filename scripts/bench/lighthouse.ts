@@ -46,7 +46,7 @@ export default async function lighthouseBench(): Promise<Row[]> {
   const port = await freePort();
   const browser = await launchBrowser({ args: [`--remote-debugging-port=${port}`] });
   const targets: Target[] = ['app', 'framework'];
-  const runs: Record<string, Figures[]> = { app: [], framework: [] };
+  const runs: Record<Target, Figures[]> = { app: [], framework: [], plain: [] };
   try {
     for (const target of targets) await audit(stack.url + PAGES[target], port);
     for (let run = 0; run < RUNS; run += 1) {

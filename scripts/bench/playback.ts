@@ -42,7 +42,7 @@ const armTap = (page: Page) =>
     document.addEventListener('pointerdown', (event) => (tap.down ||= event.timeStamp), { capture: true, once: true });
   })()`);
 
-const sinceTap = (page: Page) => page.evaluate('window.__benchPlaying - window.__benchTap.down') as Promise<number>;
+const sinceTap = (page: Page) => page.evaluate<number>('window.__benchPlaying - window.__benchTap.down');
 
 async function stopApp(page: Page): Promise<void> {
   await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
@@ -108,11 +108,11 @@ async function lateTap(page: Page, stationId: string): Promise<{ drawn: number; 
     const seen = window as unknown as Window & { __tapButton: { visible: number; whole: number } };
     return seen.__tapButton.visible > 0 && seen.__tapButton.whole > 0 && seen.__benchPlaying > 0;
   }, null, { timeout: 15000 });
-  const times = (await page.evaluate(`(() => {
+  const times = await page.evaluate<{ drawn: number; visible: number; whole: number; playing: number }>(`(() => {
     const down = window.__benchTap.down;
     const tap = window.__tapButton;
     return { drawn: tap.drawn - down, visible: tap.visible - down, whole: tap.whole - down, playing: window.__benchPlaying - down };
-  })()`)) as { drawn: number; visible: number; whole: number; playing: number };
+  })()`);
   await stopApp(page);
   return times;
 }
@@ -213,8 +213,8 @@ const timedStart = (start: string) => `(async () => {
 /** The engine alone beside the bare player it wraps, started by a call (no tap, no app). */
 async function engineTimes(page: Page, base: string, path: string, type: string, bare: Bare) {
   const uri = JSON.stringify(base + path);
-  const engine = () => page.evaluate(timedStart(`__pb.engineStart(${uri}, ${JSON.stringify(type)})`)) as Promise<number>;
-  const plain = () => page.evaluate(timedStart(`__pb.bare.${bare}(${uri})`)) as Promise<number>;
+  const engine = () => page.evaluate<number>(timedStart(`__pb.engineStart(${uri}, ${JSON.stringify(type)})`));
+  const plain = () => page.evaluate<number>(timedStart(`__pb.bare.${bare}(${uri})`));
   await engine();
   await plain();
   const ours: number[] = [];
@@ -232,7 +232,7 @@ async function engineTimes(page: Page, base: string, path: string, type: string,
 async function relayTimes(page: Page, base: string, path: string) {
   const direct = base + path;
   const relay = `${base}/relay?url=${encodeURIComponent(direct)}`;
-  const once = (uri: string) => page.evaluate(timedStart(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3')`)) as Promise<number>;
+  const once = (uri: string) => page.evaluate<number>(timedStart(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3')`));
   await once(relay);
   const times = { direct: [] as number[], relay: [] as number[] };
   for (let round = 0; round < RUNS; round++) {
@@ -274,10 +274,10 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
   try {
     await page.getByTestId('screen-mainScreen').waitFor({ timeout: 15000 });
     const start = () =>
-      page.evaluate(`(async () => {
+      page.evaluate<number>(`(async () => {
         const list = (await (await fetch('/webApi/api/v1/stations/search/icecast')).json()).datas;
         return ${startedToPlaying('list', `list.findIndex((s) => s.id === ${JSON.stringify(stationId)})`, false)};
-      })()`) as Promise<number>;
+      })()`);
     const stop = () => page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
     const first = await start();
     await stop();
@@ -306,17 +306,19 @@ async function codecStarts(browser: Browser, base: string, stationId: string, ba
     const list = [...(await search('icecast')), ...(await search('shoutcast')), ...(await search('tones'))].filter((s, i, all) => all.findIndex((t) => t.id === s.id) === i);
     const index = list.findIndex((s) => s.id === stationId);
     // A playlist link's bare counterpart is the stream it lists.
-    const bareLink = barePath ? new URL(barePath, list[index].radio_link).href : list[index].radio_link;
-    const app = () => page.evaluate(startedToPlaying(JSON.stringify(list), String(index), true)) as Promise<number>;
+    const station = list[index];
+    if (!station) throw new Error(`station ${stationId} is not listed`);
+    const bareLink = barePath ? new URL(barePath, station.radio_link).href : station.radio_link;
+    const app = () => page.evaluate<number>(startedToPlaying(JSON.stringify(list), String(index), true));
     const bare = () =>
-      page.evaluate(
+      page.evaluate<number>(
         timedStart(`Promise.resolve((() => {
           const audio = new Audio();
           audio.src = ${JSON.stringify(bareLink)};
           audio.play().catch(() => {});
           return { stop: () => { audio.pause(); audio.removeAttribute('src'); audio.load(); } };
         })())`),
-      ) as Promise<number>;
+      );
     const first = await app();
     await stopApp(page);
     await bare();

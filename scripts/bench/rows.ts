@@ -13,11 +13,12 @@ export type Row = {
   note?: string;
 };
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// NaN for no values, printed as an empty cell.
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 export const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 };
 
 /** Whether the row meets its goal; undefined when it has none, or one not written in a form above. */
@@ -35,7 +36,7 @@ export function meets(row: Row): boolean | undefined {
 }
 
 const format = (value: number | undefined, unit: string) =>
-  value === undefined ? '' : `${Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
+  value === undefined || Number.isNaN(value) ? '' : `${Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
 
 /** A Markdown table: figure, ours, baseline, ratio, goal, and a mark on each goal missed. */
 export function table(rows: Row[]): string {

@@ -149,7 +149,7 @@ export default async function startup(): Promise<Row[]> {
     await browser.close();
     await stack.close();
   }
-  const m = (key: string) => median(samples[key]);
+  const m = (key: string) => median(samples[key] ?? []);
   const beside = (key: string, unit: string, goal?: string, digits = 0): Row => ({
     figure: '',
     value: m(`app.${key}`),
