@@ -4,8 +4,8 @@
 // the app beside the bare library started by a tap on a page of its own, warm and on the first
 // tap of a session, at 1x and 4x CPU; the player's button on a stream whose audio comes late; the
 // stream engine beside the bare player it wraps; the other codecs' mounts, HLS without CORS and a
-// .pls link started in the app beside a bare <audio> on the same page; and the app's heap after
-// 100 station changes beside after 10.
+// .pls link started in the app beside a bare <audio> on the same page.
+// The heap after station changes is the memory section's.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -336,63 +336,11 @@ async function codecStarts(browser: Browser, base: string, stationId: string, ba
   }
 }
 
-type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-/**
- * The heap after a collection, whole and without the engine's compiled code: machine code and
- * its feedback grow as more of the app gets optimised, which a leak would not explain.
- */
-async function heapNow(page: Page, cdp: CDP) {
-  await page.waitForTimeout(1000);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const whole = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
-  const chunks: string[] = [];
-  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const fields = snapshot.meta.node_fields;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  let data = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== code) data += nodes[i + sizeAt]!;
-  return { whole, data: data / 2 ** 20 };
-}
-
-/** The app's heap once 10, then 100 station changes have each loaded. */
-async function appHeap(browser: Browser, base: string) {
-  const page = await appPage(browser, base, DEMO.mp3StationId);
-  const cdp = await page.context().newCDPSession(page);
-  const change = (index: number) =>
-    page.evaluate(`(async () => {
-      const { store, playerUtils } = window.__velmora;
-      const list = window.__zap ??= (await (await fetch('/webApi/api/v1/stations/popular')).json()).datas
-        .filter((s) => /^demo-(mp3|hls)-live-/.test(s.id));
-      store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' });
-      await new Promise((r) => setTimeout(r, 30));
-      playerUtils.play();
-      store.dispatch({ type: 'actionSetPlayerData', payload: { playerData: list, currentIndex: ${index} % list.length } });
-      const t0 = performance.now();
-      while (store.getState().playerRedux.status !== 'playing' && performance.now() - t0 < 10000) await new Promise((r) => setTimeout(r, 10));
-    })()`);
-  try {
-    for (let i = 0; i < 10; i++) await change(i);
-    const after10 = await heapNow(page, cdp);
-    for (let i = 10; i < 100; i++) await change(i);
-    const after100 = await heapNow(page, cdp);
-    return { after10, after100 };
-  } finally {
-    await page.context().close();
-  }
-}
-
 export default async function playbackBench(): Promise<Row[]> {
   await site();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir });
-  const browser = await launchBrowser({ autoplay: true, args: ['--js-flags=--expose-gc'] });
+  const browser = await launchBrowser({ autoplay: true });
   const base = server.url;
   const rows: Row[] = [];
   // Each row is printed as it comes: the whole section takes several minutes.
@@ -456,26 +404,6 @@ export default async function playbackBench(): Promise<Row[]> {
       const { first, ours, theirs } = await codecStarts(browser, base, id, barePath);
       add({ figure: `start to first sound in the app, ${label}, 1x CPU`, value: ours, baseline: theirs, baselineName: 'bare <audio>, same mount', unit: 'ms', goal: 'within 300 ms', note: `first start ${Math.round(first)} ms` });
     }
-    // Each run in a fresh page; the medians of both counts, as for every other figure. A heap
-    // snapshot's retained objects by kind, the compiled code apart, would replace heapNow here.
-    const heaps = [];
-    for (let round = 0; round < RUNS; round++) heaps.push(await appHeap(browser, base));
-    add({
-      figure: 'heap in the app after 100 station changes',
-      value: median(heaps.map((h) => h.after100.whole)),
-      baseline: median(heaps.map((h) => h.after10.whole)),
-      baselineName: 'after 10',
-      unit: 'MB',
-      goal: '<= 1.05x',
-    });
-    add({
-      figure: 'same, without the compiled code (objects, strings, DOM)',
-      value: median(heaps.map((h) => h.after100.data)),
-      baseline: median(heaps.map((h) => h.after10.data)),
-      baselineName: 'after 10',
-      unit: 'MB',
-      goal: '<= 1.05x',
-    });
   } finally {
     await browser.close();
     await server.close();

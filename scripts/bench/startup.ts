@@ -182,8 +182,6 @@ export default async function startup(): Promise<Row[]> {
     note: `${scripts.app?.length ?? 0} files beside ${scripts.framework?.length ?? 0}; plain HTML page ${js('plain').toFixed(1)} KB`,
   });
   rows.push({ ...beside('reload', 'ms'), figure: 'reload to the first tile name visible, warm cache, 4x CPU' });
-  // Long tasks of the start (the longest, and the time they block) belong here, beside the bare
-  // page's, from the same cold starts: measured by a long-task observer put in with OBSERVE_TILES.
-  // (Not measured yet.)
+  // The start's long tasks are the longtasks section's (longTasks.ts), against the same pages.
   return rows;
 }
