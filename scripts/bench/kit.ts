@@ -8,6 +8,7 @@ import { createAdsManager } from '../../kit/ads/manager';
 import { createKitStorage } from '../../kit/ads/storage';
 import type { KeyValueStorage } from '../../platform/storage';
 import { median as middle, type Row } from './rows';
+import { site } from './site';
 
 const RUNS = 7;
 const makerDir = fileURLToPath(new URL('../../server/maker/', import.meta.url));
@@ -81,6 +82,7 @@ async function decisionFigures(rows: Row[]): Promise<void> {
 }
 
 export default async function kit(): Promise<Row[]> {
+  await site();
   const rows: Row[] = [];
   await gateFigures(rows);
   await decisionFigures(rows);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startStack } from '../../e2e/harness';
 import type { Row } from './rows';
+import { site } from './site';
 
 const RUNS = 7;
 const COUNT = 10000;
@@ -46,6 +47,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
 }
 
 export default async function lists(): Promise<Row[]> {
+  await site();
   const stack = await startStack();
   const browser = await launchBrowser();
   try {

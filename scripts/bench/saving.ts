@@ -3,6 +3,7 @@
 import { DEMO } from '../../server/demo/fixtures';
 import { launchBrowser, openApp, startStack, storeState, until } from '../../e2e/harness';
 import { median, quantile, type Row } from './rows';
+import { site } from './site';
 
 /** The page as the instrument and the test hook leave it. */
 type Instrumented = {
@@ -36,6 +37,7 @@ const INSTRUMENT = `(() => {
 })()`;
 
 export default async function saving(): Promise<Row[]> {
+  await site();
   const [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
