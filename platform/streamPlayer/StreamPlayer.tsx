@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { addVolumeListener, clampVolume, getVolume } from '../volume';
+import { takeAhead } from './ahead';
 import { createStreamEngine } from './engine';
 import type { StreamEngine, StreamEventHandlers, StreamPlayerProps } from './types';
 
@@ -32,15 +33,21 @@ export function StreamPlayer(props: StreamPlayerProps) {
       externalPlay: () => latest.current.onExternalPlay?.(),
       autoplayRefused: () => latest.current.onAutoplayRefused?.(),
     };
-    const created = createStreamEngine({
-      uri,
-      type,
-      paused: pausedNow.current,
-      volume: clamp(volumeNow.current) * getVolume(),
-      // Detached: an element in the page's tree started measurably slower (~15 ms).
-      container: null,
-      events,
-    });
+    const volumeAt = () => clamp(volumeNow.current) * getVolume();
+    // Started by the tap for this very source: taken over, unless it is to wait paused.
+    const taken = pausedNow.current ? undefined : takeAhead(uri, type, events);
+    taken?.setVolume(volumeAt());
+    const created =
+      taken ??
+      createStreamEngine({
+        uri,
+        type,
+        paused: pausedNow.current,
+        volume: volumeAt(),
+        // Detached: an element in the page's tree started measurably slower (~15 ms).
+        container: null,
+        events,
+      });
     engine.current = created;
     const stopListening = addVolumeListener((master) => created.setVolume(clamp(volumeNow.current) * master));
     return () => {

@@ -275,7 +275,8 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
   events.loadStart?.({ uri, type });
   // The host may change the paused flag in answer to load start: open the stream after that, but
   // in the same task (a timer would queue the stream behind the next frame's drawing).
-  queueMicrotask(begin);
+  if (options.openNow) begin();
+  else queueMicrotask(begin);
 
   return {
     setPaused(next) {

@@ -72,25 +72,37 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
   };
   tracks?.addEventListener?.('addtrack', onAddTrack);
 
-  void loadHls().then(
-    (HlsClass) => {
-      if (destroyed) return;
-      // The playlist often arrives before the MediaSource opens; without prefetch the first
-      // segment then waits for hls.js's next 100 ms tick.
-      hls = new HlsClass({ enableWorker: true, lowLatencyMode: false, startFragPrefetch: true });
-      hls.on(HlsClass.Events.ERROR, (_event, data) => {
-        // "http://" comes as a non-fatal internalException, yet nothing will ever play.
-        if (destroyed || !(data.fatal || data.details === 'internalException')) return;
+  // hls.js may report a failure from within its own calls: never back into the engine's call
+  // that is making this layer.
+  let attaching = false;
+  const attach = (HlsClass: typeof Hls) => {
+    if (destroyed) return;
+    attaching = true;
+    // The playlist often arrives before the MediaSource opens; without prefetch the first
+    // segment then waits for hls.js's next 100 ms tick.
+    hls = new HlsClass({ enableWorker: true, lowLatencyMode: false, startFragPrefetch: true });
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      // "http://" comes as a non-fatal internalException, yet nothing will ever play.
+      if (destroyed || !(data.fatal || data.details === 'internalException')) return;
+      const report = () => {
+        if (destroyed) return;
         // The engine goes on another way (the browser's own player, or the relay).
         if (isUnreadablePlaylist(data)) return on.fallback('the playlist cannot be read from this page');
         on.failed(hlsErrorReport(data));
-      });
-      hls.attachMedia(media.el);
-      hls.loadSource(uri);
-      if (wantPlay) media.play();
-    },
-    (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }),
-  );
+      };
+      if (attaching) queueMicrotask(report);
+      else report();
+    });
+    hls.attachMedia(media.el);
+    hls.loadSource(uri);
+    attaching = false;
+    if (wantPlay) media.play();
+  };
+  // Already loaded: the playlist is asked for in this call, not a promise later (after whatever
+  // else the task that started the stream does, such as drawing a tap's changes).
+  const loaded = hlsCode.current();
+  if (loaded) attach(loaded);
+  else void loadHls().then(attach, (error: unknown) => !destroyed && on.failed({ kind: 'unknown', message: String(error) }));
 
   return {
     play() {

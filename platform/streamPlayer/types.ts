@@ -101,6 +101,11 @@ export type StreamEngineOptions = {
   /** Where the audio element is placed; detached elements play too. */
   container?: HTMLElement | null;
   events: StreamEventHandlers;
+  /**
+   * Opens the stream within the call. Otherwise it opens in a microtask, after the host has
+   * answered load start (which may pause it).
+   */
+  openNow?: boolean;
 };
 
 export type StreamPlayerService = {

@@ -5,6 +5,7 @@ import { commitNow } from '../../../platform/appRoot';
 import { trigger } from '../../../platform/haptics';
 import type { Station } from '../../catalogue/records';
 import { navigationUtils } from '../../navigation/navigationUtils';
+import { dropStreamAhead, startStreamAhead } from '../../playback/ahead';
 import { play } from '../../playback/playerUtils';
 import { getStore } from '../../store/current';
 import { addFavourites, isFavourite, removeFavourites } from '../../store/favoritesUtils';
@@ -16,13 +17,20 @@ export function openPlayer(): void {
 
 /** The station tap: plays the station at `index` with the whole shown list as the playlist, then opens the player. */
 export function playFromList(list: readonly Station[], index: number): void {
-  if (!list[index]) return;
-  // Drawn at once, with the stream engine: its request leaves before the player screen is drawn,
-  // which comes in the same frame.
-  commitNow(() => {
-    play();
-    getStore().dispatch(setPlayerData([...list], index));
-  });
+  const station = list[index];
+  if (!station) return;
+  // The stream's request leaves first, then everything the tap changes is drawn at once; the
+  // engine that mounts for the station takes the stream over. The player screen comes in the
+  // same frame.
+  startStreamAhead(station);
+  try {
+    commitNow(() => {
+      play();
+      getStore().dispatch(setPlayerData([...list], index));
+    });
+  } finally {
+    dropStreamAhead();
+  }
   queueMicrotask(openPlayer);
 }
 

@@ -13,7 +13,7 @@ const fx = vi.hoisted(() => ({ offline: true, alert: vi.fn(), showModal: vi.fn()
 // The body's code: unreachable while `offline`, as a chunk that fails to download.
 vi.mock('./PlayerBody', () => {
   if (fx.offline) throw new Error('Failed to fetch dynamically imported module');
-  return { PlayerBody: () => <span data-testid="player-body" />, preloadStreamLibrariesFor: () => Promise.resolve() };
+  return { PlayerBody: () => <span data-testid="player-body" />, preloadStreamLibrariesFor: () => Promise.resolve(), streamAhead: { start: () => {}, drop: () => {} } };
 });
 vi.mock('../../../../platform/alert', () => ({ Alert: { alert: fx.alert } }));
 vi.mock('../../../../platform/haptics', () => ({ trigger: () => {} }));

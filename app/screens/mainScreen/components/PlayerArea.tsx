@@ -2,12 +2,18 @@
 // The rules of every redraw run here; the engine and the bar come with their own code.
 import { onDemand } from '../../../../platform/codeLoader/onDemand';
 import { EngineStandIn } from '../../../playback/EngineStandIn';
+import { engineCodeArrived } from '../../../playback/ahead';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
 import { onPlaybackError } from '../../../playback/playbackError';
 import { useAppSelector } from '../../../store';
 import { selectCurrentStation } from '../../../store/selectors';
 
-const loadBody = () => import('./PlayerBody');
+// Once in, the engine's code also starts a tapped station's stream ahead of the drawing.
+const loadBody = () =>
+  import('./PlayerBody').then((module) => {
+    engineCodeArrived(module.streamAhead);
+    return module;
+  });
 
 // Until the engine's code is in, its stand-in runs the load-start rule: a tap reads "Loading...".
 // Code that does not come is the station's playback error: no engine would ever end that wait,

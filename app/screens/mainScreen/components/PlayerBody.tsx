@@ -6,11 +6,16 @@ import { Player } from '../../../components/Player';
 import type { Station } from '../../../catalogue/records';
 import { navigationUtils } from '../../../navigation/navigationUtils';
 import { playerMediaHandlers, playPause } from '../../../playback/playerUtils';
+import { normaliseAddress, typeHint } from '../../../playback/Sound';
 import { SoundHost } from '../../../playback/SoundHost';
+import type { AheadStarter } from '../../../playback/ahead';
 import { images } from '../../../resources/images';
 import { openPlayer } from '../actions';
 
+import { getOS } from '../../../../platform/os';
+import { dropAhead, startAhead } from '../../../../platform/streamPlayer/ahead';
 import { canUseHlsJs, preloadHls } from '../../../../platform/streamPlayer/hlsLayer';
+import { getVolume } from '../../../../platform/volume';
 import { canUseIcy, preloadIcy } from '../../../../platform/streamPlayer/icyLayer';
 
 /**
@@ -22,6 +27,12 @@ export function preloadStreamLibrariesFor(formats: readonly string[]): Promise<v
   const icy = formats.some((format) => format !== 'm3u8') && canUseIcy();
   return Promise.all([icy ? preloadIcy() : undefined, hls ? preloadHls() : undefined]).then(() => {});
 }
+
+/** A tapped station's stream, started as the engine mounted for it would start it. */
+export const streamAhead: AheadStarter = {
+  start: (station) => startAhead({ uri: normaliseAddress(station.radio_link), type: typeHint(station.format, getOS()), volume: getVolume() }),
+  drop: dropAhead,
+};
 
 const approachPlayer = () => navigationUtils.prefetch('playerModal');
 
