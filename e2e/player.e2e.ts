@@ -78,12 +78,12 @@ describe('the player screen', () => {
     await openFromBar(page);
     const heart = page.getByTestId('player-favorite');
     const favourites = async () => (await storeState(page)).favoritesRedux.map((s: { id: string }) => s.id);
-    expect(await heart.getAttribute('aria-selected')).toBe('false');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     expect(await favourites()).toEqual([DEMO.mp3StationId]);
     await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('false');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
     expect(await favourites()).toEqual([]);
   });
 

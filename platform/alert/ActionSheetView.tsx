@@ -12,13 +12,16 @@ export function ActionSheetView({ sheet }: { sheet: OpenSheet }) {
   const { options, title, message, cancelButtonIndex, destructiveButtonIndex } = sheet.sheet;
   return (
     <View style={styles.root}>
+      {/* A touch outside picks the cancel entry; a screen reader or the keyboard reaches that entry itself. */}
       <Pressable
+        testID="action-sheet-outside"
         style={styles.backdrop}
-        // A touch outside picks the cancel entry, so it carries that entry's name.
-        aria-label={cancelButtonIndex !== undefined ? options[cancelButtonIndex] : undefined}
+        aria-hidden
+        focusable={false}
         onPress={() => choose(sheet, cancelButtonIndex)}
       />
-      <View testID="action-sheet" role="menu" style={[styles.sheet, { paddingBottom: 8 + getSafeAreaInsets().bottom }]}>
+      {/* A group of buttons: a menu role would ask for menu items and arrow-key moves. */}
+      <View testID="action-sheet" role="group" aria-label={title || undefined} style={[styles.sheet, { paddingBottom: 8 + getSafeAreaInsets().bottom }]}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {message ? <Text style={styles.message}>{message}</Text> : null}
         {options.map((option, index) => (
