@@ -1,0 +1,219 @@
+// Every screen, list, alert and the rate prompt checked by axe as the listener reaches them, on both
+// OS variants and in both themes; and one-line texts too long for their place cut with an ellipsis.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO } from '../server/demo/fixtures';
+import { openApp, type OpenOptions } from './harness';
+import { withBrowser, withFlowStack } from './flowStack';
+import { expectAccessible } from './axe';
+
+const flow = withFlowStack({ browser: { autoplay: true } });
+// A restored station stays silent here until a press: no stream title takes the bar's second line.
+const silent = withBrowser();
+
+async function open(options: OpenOptions, browser = flow.browser) {
+  const page = await openApp(browser, flow.stack.url, options);
+  await page.locator('[data-testid^="station-tile-"]').first().waitFor();
+  return page;
+}
+
+const drawer = (page: Page) => page.getByTestId('side-menu-left');
+
+async function closeWith(page: Page, key: string, screen: string) {
+  await page.keyboard.press(key);
+  await page.getByTestId(screen).waitFor({ state: 'detached' });
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('header-menu').click();
+  await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBeNull();
+}
+
+async function closeDrawer(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => drawer(page).getAttribute('aria-hidden')).toBe('true');
+}
+
+async function answer(page: Page, button: number) {
+  await page.getByTestId(`alert-button-${button}`).click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+/** Search results with one station made a favourite, so the lists show both hearts. */
+async function searchAndLike(page: Page, where: string) {
+  await page.getByTestId('search-bar').click();
+  await page.getByTestId('search-input').waitFor();
+  await page.keyboard.type('tones');
+  await page.keyboard.press('Enter');
+  const heart = page.getByTestId(`station-row-heart-${DEMO.mp3StationId}`);
+  await heart.waitFor();
+  if ((await heart.getAttribute('aria-pressed')) !== 'true') await heart.click();
+  await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+  await expectAccessible(page, `search results (${where})`);
+  await page.getByTestId('search-cancel').click();
+  await page.getByTestId('screen-searchModal').waitFor({ state: 'detached' });
+}
+
+describe('axe on every screen', () => {
+  it.each(['ios', 'android'] as const)('%s: lists, player, menus, sleep timer, report, settings and night mode', async (os) => {
+    const page = await open({ os });
+    await expectAccessible(page, 'the main screen');
+    await searchAndLike(page, 'day');
+
+    await page.getByTestId(`country-tile-${DEMO.defaultRegion}`).click();
+    await page.locator('[data-testid^="station-row-"]').first().waitFor();
+    await expectAccessible(page, 'the country list');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-radioListScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('header-favorites').click();
+    await page.getByTestId(`station-row-${DEMO.mp3StationId}`).waitFor();
+    await expectAccessible(page, 'the favourites list');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-radioListScreen').waitFor({ state: 'detached' });
+
+    // The player screen, its action list and what opens from it.
+    await page.getByTestId('section-local').getByTestId(`station-tile-${DEMO.mp3StationId}`).click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    await expectAccessible(page, 'the player screen');
+    await page.getByTestId('player-more').click();
+    await page.getByTestId('action-sheet').waitFor();
+    await expectAccessible(page, 'the action list');
+    await page.getByTestId('action-sheet-option-3').click();
+    await page.getByTestId('screen-reportModal').waitFor();
+    await expectAccessible(page, 'the report screen');
+    await closeWith(page, 'Escape', 'screen-reportModal');
+    await page.getByTestId('player-sleep').click();
+    await page.getByTestId('screen-promptModal').waitFor();
+    await expectAccessible(page, 'the sleep-timer prompt');
+    await page.getByTestId('sleep-option-7').click();
+    await page.getByTestId('sleep-input').waitFor();
+    await expectAccessible(page, 'the sleep-time input');
+    await page.getByTestId('sleep-input').fill('5');
+    await page.getByTestId('sleep-input-ok').click();
+    await page.getByTestId('alert').waitFor();
+    await expectAccessible(page, 'the one-button alert');
+    await answer(page, 0);
+    await page.getByTestId('screen-promptModal').waitFor({ state: 'detached' });
+    // With a timer set the sleep button asks, in a two-button alert.
+    await page.getByTestId('player-sleep').click();
+    await page.getByTestId('alert').waitFor();
+    await expectAccessible(page, 'the two-button alert');
+    await answer(page, 0);
+    await closeWith(page, 'Escape', 'screen-playerModal');
+
+    await page.getByTestId('player-bar').waitFor();
+    await expectAccessible(page, 'the main screen with the player bar');
+    await openDrawer(page);
+    await expectAccessible(page, 'the side menu');
+    await drawer(page).getByTestId('menu-settings').click();
+    await page.getByTestId('screen-settingScreen').waitFor();
+    await expectAccessible(page, 'the settings screen');
+    await page.getByTestId('setting-autoNightMode').click();
+    await page.getByTestId('setting-nightMode').click();
+    await expectAccessible(page, 'the settings screen at night');
+    await closeWith(page, 'Escape', 'screen-settingScreen');
+    await expectAccessible(page, 'the side menu at night');
+    await drawer(page).getByTestId('menu-otherApps').click();
+    await page.getByTestId('screen-tolvekModal').getByTestId('apps-entry-0').waitFor();
+    await expectAccessible(page, 'the other-apps panel');
+    await page.getByTestId('apps-close').click();
+    await page.getByTestId('screen-tolvekModal').waitFor({ state: 'detached' });
+    await closeDrawer(page);
+    await expectAccessible(page, 'the main screen at night');
+    await searchAndLike(page, 'night');
+  });
+
+  it.each(['ios', 'android'] as const)('%s: the rate prompt at the third start', async (os) => {
+    const page = await open({ os, savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
+    await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Rate Us!');
+    await expectAccessible(page, 'the rate prompt');
+  });
+});
+
+/** Where each button of the shown alert stands, in the order the buttons were given. */
+async function buttonBoxes(page: Page) {
+  const buttons = page.getByTestId('alert').locator('[data-testid^="alert-button-"]');
+  const count = await buttons.count();
+  const boxes = [];
+  for (let n = 0; n < count; n++) boxes.push((await page.getByTestId(`alert-button-${n}`).boundingBox())!);
+  return { card: (await page.getByTestId('alert').boundingBox())!, boxes };
+}
+
+describe('alert buttons where the system puts them', () => {
+  it('the rate prompt: on Android text buttons at the bottom right, stacked when crowded; on iOS along the bottom edge', async () => {
+    const android = await open({ os: 'android', savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
+    await android.getByTestId('alert').waitFor();
+    let { card, boxes } = await buttonBoxes(android);
+    const right = (box: { x: number; width: number }) => box.x + box.width;
+    // Three do not fit side by side here: one under another, the last on top, all at the right.
+    expect(boxes.map((box) => Math.round(right(box)))).toEqual(Array(3).fill(Math.round(right(boxes[0]!))));
+    expect(card.x + card.width - right(boxes[0]!)).toBeLessThan(20);
+    expect(boxes[2]!.y).toBeLessThan(boxes[1]!.y);
+    expect(boxes[1]!.y).toBeLessThan(boxes[0]!.y);
+    expect(card.y + card.height - (boxes[0]!.y + boxes[0]!.height)).toBeLessThan(20);
+
+    const ios = await open({ os: 'ios', savedRoot: { version: 1, appRedux: { onOpenCounter: 2 } } });
+    await ios.getByTestId('alert').waitFor();
+    ({ card, boxes } = await buttonBoxes(ios));
+    // Full-width buttons closing the card at its bottom edge, the cancelling one ("Maybe Later") last.
+    for (const box of boxes) expect([Math.round(box.x), Math.round(box.width)]).toEqual([Math.round(card.x), Math.round(card.width)]);
+    expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y);
+    expect(Math.round(boxes[1]!.y + boxes[1]!.height)).toBe(Math.round(card.y + card.height));
+  });
+
+  it.each(['ios', 'android'] as const)('%s: a two-button alert shows its buttons side by side', async (os) => {
+    const page = await open({ os });
+    // A timer set from the side menu; its row then asks whether to turn it off.
+    await openDrawer(page);
+    await drawer(page).getByTestId('menu-sleepMode').click();
+    await page.getByTestId('screen-promptModal').waitFor();
+    await page.getByTestId('sleep-option-0').click();
+    await answer(page, 0);
+    await page.getByTestId('screen-promptModal').waitFor({ state: 'detached' });
+    await drawer(page).getByTestId('menu-sleepMode').click();
+    await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Are you sure you want to turn off auto stop?');
+    const { card, boxes } = await buttonBoxes(page);
+    const [cancel, ok] = boxes as [NonNullable<(typeof boxes)[0]>, NonNullable<(typeof boxes)[0]>];
+    expect(Math.round(cancel.y)).toBe(Math.round(ok.y));
+    expect(cancel.x).toBeLessThan(ok.x);
+    if (os === 'ios') {
+      // Halves of the card's bottom edge, a hairline between them.
+      expect(Math.abs(cancel.width - ok.width)).toBeLessThan(1.5);
+      expect(Math.round(cancel.x)).toBe(Math.round(card.x));
+      expect(Math.round(ok.x + ok.width)).toBe(Math.round(card.x + card.width));
+    } else {
+      expect(card.x + card.width - (ok.x + ok.width)).toBeLessThan(20);
+      expect(cancel.x - card.x).toBeGreaterThan(card.width / 3);
+    }
+  });
+});
+
+const LONG = 'Ραδιοφωνικός Σταθμός Θεσσαλονίκης — Ελληνική Μουσική Όλο το Εικοσιτετράωρο إذاعة القرآن الكريم 東京ジャズ';
+
+/** Whether a one-line text is cut with an ellipsis: wider than its box, clipped at it, marked to end in "…". */
+const ellipsised = (text: Locator) =>
+  text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return el.scrollWidth > el.clientWidth && style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' && el.getBoundingClientRect().right <= (el.parentElement?.getBoundingClientRect().right ?? 0) + 1;
+  });
+
+describe('one-line texts too long for their place', () => {
+  it('end in an ellipsis while they rest: tiles, rows, the player title and the bar, before and after their pass', async () => {
+    const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
+    const base = popular.find((s) => s.id === DEMO.mp3StationId)!;
+    const long = { ...base, name: LONG, description: LONG };
+    const page = await open({ savedRoot: { version: 1, playerRedux: { status: 'paused', playerData: [long], currentIndex: 0, metadata: [] }, historyRedux: [long] } }, silent());
+    const tile = page.getByTestId('section-history').getByTestId(`station-tile-${DEMO.mp3StationId}`);
+    expect(await ellipsised(tile.getByText(LONG).first())).toBe(true);
+    // The bar's lines wait before they scroll (1 s, 5 s): cut with an ellipsis meanwhile.
+    expect(await ellipsised(page.getByTestId('player-bar-title'))).toBe(true);
+    expect(await ellipsised(page.getByTestId('player-bar-subtitle'))).toBe(true);
+    await page.getByTestId('player-bar').click();
+    await page.getByTestId('screen-playerModal').waitFor();
+    const title = page.getByTestId('screen-playerModal').getByTestId('header-title');
+    expect(await ellipsised(title)).toBe(true);
+    // It scrolls once, from 1 s after it shows, for 5 s, and rests cut again.
+    await expect.poll(() => title.evaluate((el) => new DOMMatrix(getComputedStyle(el.parentElement!).transform).m41), { timeout: 4000 }).toBeLessThan(-20);
+    await expect.poll(() => ellipsised(title), { timeout: 8000 }).toBe(true);
+  });
+});
