@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { openApp, type OpenOptions } from './harness';
+import { dispatch, openApp, type OpenOptions } from './harness';
 import { withBrowser, withFlowStack } from './flowStack';
 import { expectAccessible } from './axe';
 
@@ -58,6 +58,11 @@ describe('axe on every screen', () => {
   it.each(['ios', 'android'] as const)('%s: lists, player, menus, sleep timer, report, settings and night mode', async (os) => {
     const page = await open({ os });
     await expectAccessible(page, 'the main screen');
+    await page.getByTestId('header-favorites').click();
+    await page.getByTestId('favorites-empty').waitFor();
+    await expectAccessible(page, 'the empty favourites list');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-radioListScreen').waitFor({ state: 'detached' });
     await searchAndLike(page, 'day');
 
     await page.getByTestId(`country-tile-${DEMO.defaultRegion}`).click();
@@ -121,6 +126,10 @@ describe('axe on every screen', () => {
     await closeDrawer(page);
     await expectAccessible(page, 'the main screen at night');
     await searchAndLike(page, 'night');
+    // Last: a toast lies over the header for its few seconds.
+    await dispatch(page, { type: 'actionSetAlert', payload: { type: 'error', enabled: true, message: 'Station could not be played' } });
+    await page.getByTestId('toast').first().waitFor();
+    await expectAccessible(page, 'a toast', { settle: false });
   });
 
   it.each(['ios', 'android'] as const)('%s: the rate prompt at the third start', async (os) => {

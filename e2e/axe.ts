@@ -24,6 +24,7 @@ export const DESIGN_PAIRS: readonly { text: string; background: string; where: s
   { text: '#196445', background: '#4b9270', where: "the main header's search bar placeholder: primary on primaryLight (Light)" },
   { text: '#242426', background: '#444446', where: "the main header's search bar placeholder: primary on primaryLight (Dark)" },
   { text: '#78797a', background: '#242526', where: "the player bar's second line: playerSubText on playerScreen" },
+  { text: '#196445', background: '#242526', where: "the warning screen's title: primary on secondary" },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };
@@ -50,9 +51,14 @@ export async function animationsDone(page: Page): Promise<void> {
   });
 }
 
+export type AxeOptions = {
+  /** Wait for finite animations first (true); a toast's run in and out lasts seconds. */
+  settle?: boolean;
+};
+
 /** Runs axe over the page as it stands: its critical and serious findings, the design's colour pairs left out. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await animationsDone(page);
+export async function axeFindings(page: Page, { settle = true }: AxeOptions = {}): Promise<AxeFinding[]> {
+  if (settle) await animationsDone(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(source);
   const results = await page.evaluate(
     (options) => (window as unknown as { axe: { run(context: Document, options: unknown): Promise<AxeResults> } }).axe.run(document, options),
@@ -71,8 +77,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /** Fails with each finding spelt out when axe finds anything critical or serious on the page. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const findings = await axeFindings(page);
+export async function expectAccessible(page: Page, where: string, options: AxeOptions = {}): Promise<void> {
+  const findings = await axeFindings(page, options);
   if (findings.length === 0) return;
   const lines = findings.map((finding) => `  ${finding.id} (${finding.impact}): ${finding.help}\n    ${finding.nodes.slice(0, 5).join('\n    ')}`);
   throw new Error(`axe findings on ${where}:\n${lines.join('\n')}`);
