@@ -83,6 +83,9 @@ describe('axe on every screen', () => {
     await page.getByTestId('player-more').click();
     await page.getByTestId('action-sheet').waitFor();
     await expectAccessible(page, 'the action list');
+    // iOS draws the cancel entry (the first given) apart below the others; Android keeps the order.
+    const tops = await Promise.all([0, 1, 2, 3].map(async (n) => (await page.getByTestId(`action-sheet-option-${n}`).boundingBox())!.y));
+    expect(os === 'ios' ? [...tops.slice(1), tops[0]] : tops).toEqual([...tops].sort((a, b) => a - b));
     await page.getByTestId('action-sheet-option-3').click();
     await page.getByTestId('screen-reportModal').waitFor();
     await expectAccessible(page, 'the report screen');
