@@ -6,9 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa.ts';
 import { precompressFolder } from './scripts/precompress.mjs';
 import { withCompileHint } from './scripts/compileHint.mjs';
+import { hasSideEffects } from './scripts/sideEffects.ts';
 
-const ownSource = /\/(app|kit|platform)\/[^?]*\.tsx?$/;
-const actsAtImport = /\/app\/(main\.web\.tsx|shell\/earlyStart\.ts)$/;
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 /** Brotli and gzip copies of the hashed assets, served by content negotiation. */
@@ -46,7 +45,7 @@ function compileStartWhole(): Plugin {
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
         for (const name of start) {
           const chunk = bundle[name];
-          if (chunk.type !== 'chunk') continue;
+          if (chunk?.type !== 'chunk') continue;
           const asset = bundle[`${chunk.fileName}.map`];
           const map = asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined;
           const hinted = withCompileHint(chunk.code, map);
@@ -78,9 +77,9 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     // Our modules do nothing at import that another needs (no bare imports), so one whose exports
     // go unused (an index's other members, a style sheet made at load) stays out of the chunk.
-    // The entry and the early start act at import.
+    // The entry and the early start act at import. scripts/sideEffects.test.ts holds the others to it.
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ownSource.test(id) || actsAtImport.test(id) },
+      treeshake: { moduleSideEffects: hasSideEffects },
       // What the page needs at start comes in two files of about the same size: the browser
       // compiles each on a thread of its own while both load. Everything else of the start is the
       // second file; the rest stays split as the bundler would split it.

@@ -6,7 +6,7 @@ const saved = vi.hoisted(() => {
   const pending = new Promise<string | null>((resolve) => (answer = resolve));
   return { pending, answer: (value: string | null) => answer(value) };
 });
-const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
+const os = vi.hoisted(() => ({ value: 'android' }));
 
 vi.mock('../platform/storage', () => ({
   storage: { getItem: () => saved.pending, setItem: async () => {}, multiGet: async () => [], removeItem: async () => {}, clear: async () => {}, getItemSync: () => null },

@@ -78,7 +78,7 @@ describe('playback in the app', () => {
 
     await button.click();
     const first = await until(() => player(page), (p) => p.status === 'playing' && p.metadata.length > 0);
-    expect(first.metadata[0].value).toMatch(/^Test Tones 1 - /);
+    expect(first.metadata[0]?.value).toMatch(/^Test Tones 1 - /);
     expect(await button.getAttribute('aria-label')).toBe('Pause');
     expect(await openStreams()).toBe(1);
   });

@@ -62,7 +62,7 @@ describe('the player screen', () => {
     await expect.poll(() => playerScreen(page).getByTestId('header-title').textContent()).toBe(names[start.currentIndex + 1]);
     expect((await player(page)).currentIndex).toBe(start.currentIndex + 1);
     expect((await storeState(page)).historyRedux.slice(0, 2).map((s: { id: string }) => s.id)).toEqual([
-      start.playerData[start.currentIndex + 1].id,
+      start.playerData[start.currentIndex + 1]?.id,
       DEMO.mp3StationId,
     ]);
     await page.getByTestId('player-previous').click();

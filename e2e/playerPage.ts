@@ -115,7 +115,9 @@ export function buildPlayerPage(): Promise<Map<string, Served>> {
     });
     const files = new Map<string, Served>();
     const outputs = (Array.isArray(output) ? output : [output]) as { output: { fileName: string; type: string; code?: string; source?: string | Uint8Array }[] }[];
-    for (const part of outputs[0].output) {
+    const [built] = outputs;
+    if (!built) throw new Error('the player page build gave no output');
+    for (const part of built.output) {
       const body = part.type === 'chunk' ? part.code ?? '' : part.source ?? '';
       files.set(`/__player/${part.fileName}`, { body, type: part.fileName.endsWith('.js') ? 'text/javascript' : 'application/octet-stream' });
     }

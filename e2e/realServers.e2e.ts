@@ -62,8 +62,8 @@ describe('a real-server stand-in on another origin', () => {
     await tapListed(flow, page, 'icecast', id);
     const playing = await until(() => playerOf(page), (p) => p.status === 'playing' && p.metadata[0]?.value !== undefined, 8000);
     expect(playing.status).toBe('playing');
-    expect(playing.metadata[0].value).toMatch(/^Velmora - (Ωmega Tones|Café Chords|Şarkı Tones)/);
-    expect(playing.metadata[0].value).toMatch(title);
+    expect(playing.metadata[0]?.value).toMatch(/^Velmora - (Ωmega Tones|Café Chords|Şarkı Tones)/);
+    expect(playing.metadata[0]?.value).toMatch(title);
     await expectBarTitle(page, title);
     await expectHeard(page);
     await stopPlaying(flow, page);

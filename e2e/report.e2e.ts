@@ -63,6 +63,7 @@ describe('reporting a station', () => {
     expect(await alert.textContent()).toContain('Geri bildiriminiz için teşekkür ederiz.');
 
     const [row] = await until(async () => reports(), (rows) => rows.length > 0);
+    if (!row) throw new Error('no report stored');
     expect(row.station_id).toBe(stationId);
     const content = JSON.parse(row.content);
     expect(Object.keys(content)).toEqual(['message', 'device_model', 'device_language', 'app_version', 'system_version', 'player_id']);

@@ -56,7 +56,7 @@ function draw(size: number, background: SDF, shape: SDF, [back, fore]: [Rgb, Rgb
       const bg = cover(background(ux, uy));
       const fg = cover(shape(ux, uy)) * bg;
       const i = (y * size + x) * 4;
-      pixels.set([...back.map((c, k) => c + (fore[k] - c) * fg), bg * 255].map(Math.round), i);
+      pixels.set([...back.map((c, k) => c + ((fore[k] ?? c) - c) * fg), bg * 255].map(Math.round), i);
     }
   }
   return encodeRgbaPng(size, size, pixels);

@@ -121,7 +121,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   };
   // The HTTP/2 server's types differ from HTTP/1's only where no route here looks.
   const app = Fastify(options) as unknown as FastifyInstance;
-  const server = app.server as Server;
+  const server = app.server;
   if (opts.tls) {
     // HTTP/1.1 clients of the HTTP/2 server get the same bounds as on the plain server.
     server.headersTimeout = timeouts.headersMs;

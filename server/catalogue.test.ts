@@ -41,7 +41,7 @@ describe('station lists', () => {
   it('keeps the faulty and disabled stations reachable by search and in the developer list', async () => {
     const faulty = [...faultyStationIds(), ...DEMO.disabledIds];
     expect(ids((await api('v1/devStations')).body)).toEqual(expect.arrayContaining(faulty));
-    for (const [text, id] of [['Missing Stream', DEMO.notFoundStationId], ['Silent Stall', DEMO.stallStationId], ['No Scheme', DEMO.noSchemeStationId], ['Web Page Radio', DEMO.notAudioStationId], ['Disabled Test', DEMO.disabledIds[0]], ['Disabled Abroad', DEMO.disabledIds[1]]]) {
+    for (const [text, id] of [['Missing Stream', DEMO.notFoundStationId], ['Silent Stall', DEMO.stallStationId], ['No Scheme', DEMO.noSchemeStationId], ['Web Page Radio', DEMO.notAudioStationId], ['Disabled Test', DEMO.disabledIds[0]], ['Disabled Abroad', DEMO.disabledIds[1]]] as const) {
       expect(ids((await api(`v1/stations/search/${encodeURIComponent(text)}`)).body)).toContain(id);
     }
   });

@@ -104,7 +104,8 @@ describe('delivery', () => {
     const reader = response.body!.getReader();
     const first = await reader.read();
     // The burst arrives at once as MP3 frames, not as a compressor's output.
-    expect([first.value![0], first.value![1] & 0xe0]).toEqual([0xff, 0xe0]);
+    const burst = Buffer.from(first.value ?? []);
+    expect([burst.readUInt8(0), burst.readUInt8(1) & 0xe0]).toEqual([0xff, 0xe0]);
     controller.abort();
     const segment = await get('/streams/hls/1/live.m3u8', { 'accept-encoding': 'br, gzip' });
     expect(segment.headers['content-encoding']).toBeUndefined();

@@ -16,7 +16,12 @@ beforeAll(async () => {
 });
 
 const relayed = (link: string, init?: RequestInit) => fetch(`${server.url}/relay?url=${encodeURIComponent(link)}`, init);
-const live = () => links[ICECAST_STATIONS.live];
+const link = (id: string) => {
+  const found = links[id];
+  if (found === undefined) throw new Error(`no station ${id} listed`);
+  return found;
+};
+const live = () => link(ICECAST_STATIONS.live);
 
 /** A CORS preflight as a browser sends it; resolves with what became of it. */
 function preflight(url: string): Promise<string> {
@@ -54,10 +59,10 @@ describe('the stream relay', () => {
   });
 
   it('follows a redirect to a catalogue address and refuses one to anywhere else', async () => {
-    const moved = await relayed(links[ICECAST_STATIONS.moved]);
+    const moved = await relayed(link(ICECAST_STATIONS.moved));
     expect(moved.status).toBe(200);
     expect((await readBytes(moved, 1000)).length).toBeGreaterThanOrEqual(1000);
-    const away = await relayed(links[ICECAST_STATIONS.away]);
+    const away = await relayed(link(ICECAST_STATIONS.away));
     expect(away.status).toBe(403);
     expect((await away.json()).error).toMatch(/redirect refused/);
   });
@@ -81,7 +86,7 @@ describe('the stream relay', () => {
     expect(held.map((r) => r.status)).toEqual([200, 200, 200]);
     const fourth = await relayed(live());
     expect(fourth.status).toBe(429);
-    await held[0].body?.cancel();
+    await held[0]?.body?.cancel();
     let again: Response | undefined;
     for (let i = 0; i < 20 && again?.status !== 200; i++) {
       await again?.body?.cancel();
@@ -89,7 +94,7 @@ describe('the stream relay', () => {
       again = await relayed(live());
     }
     expect(again?.status).toBe(200);
-    await Promise.all([...held.slice(1), again!].map((r) => r.body?.cancel()));
+    await Promise.all([...held.slice(1), again].map((r) => r?.body?.cancel() ?? Promise.resolve()));
     // Every station connection the relay opened is closed with its listener.
     let open = -1;
     for (let i = 0; i < 40 && open !== 0; i++) {
@@ -107,7 +112,7 @@ describe('the stream relay', () => {
     ['a playlist told by its type', ICECAST_STATIONS.typed, 'audio/mpeg'],
     ['a server answering ICY 200 OK', SHOUTCAST_STATION, 'audio/aac'],
   ])('relays the stream of %s with its titles', async (_name, id, type) => {
-    const response = await relayed(links[id], { headers: { 'icy-metadata': '1' } });
+    const response = await relayed(link(id), { headers: { 'icy-metadata': '1' } });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('icy-metaint')).toBe('16000');
@@ -115,13 +120,13 @@ describe('the stream relay', () => {
   });
 
   it('answers an empty playlist with a reason', async () => {
-    const response = await relayed(links[ICECAST_STATIONS.empty]);
+    const response = await relayed(link(ICECAST_STATIONS.empty));
     expect(response.status).toBe(502);
     expect((await response.json()).error).toBe('the playlist lists no stream');
   });
 
   it('passes an HLS station whole through itself, and nothing off its origin', async () => {
-    const master = await relayed(links[ICECAST_STATIONS.hls]);
+    const master = await relayed(link(ICECAST_STATIONS.hls));
     expect(master.status).toBe(200);
     const variant = new URL((await master.text()).split('\n').find((line) => line.startsWith('relay?') && line.includes('live.m3u8'))!, `${server.url}/relay`);
     const media = await (await fetch(variant)).text();
@@ -129,12 +134,12 @@ describe('the stream relay', () => {
     expect(segment.status).toBe(200);
     expect(segment.headers.get('content-type')).toBe('audio/aac');
     expect((await readBytes(segment, 3)).subarray(0, 3).toString('latin1')).toBe('ID3');
-    const part = (path: string) => fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(new URL(path, links[ICECAST_STATIONS.hls]).href)}`);
+    const part = (path: string) => fetch(`${server.url}/relay?url=${encodeURIComponent(link(ICECAST_STATIONS.hls))}&part=${encodeURIComponent(new URL(path, link(ICECAST_STATIONS.hls)).href)}`);
     const key = await part('/hls/key.bin');
     expect([key.status, key.headers.get('content-type'), (await key.arrayBuffer()).byteLength]).toEqual([200, 'application/octet-stream', 16]);
     // On the station's origin, but no part of a stream.
     expect((await part('/status-json.xsl')).status).toBe(502);
-    const elsewhere = await fetch(`${server.url}/relay?url=${encodeURIComponent(links[ICECAST_STATIONS.hls])}&part=${encodeURIComponent(`${server.url}/webApi/api/v1/stations`)}`);
+    const elsewhere = await fetch(`${server.url}/relay?url=${encodeURIComponent(link(ICECAST_STATIONS.hls))}&part=${encodeURIComponent(`${server.url}/webApi/api/v1/stations`)}`);
     expect(elsewhere.status).toBe(403);
     expect((await elsewhere.json()).error).toBe('part on another origin than the station');
   });

@@ -56,7 +56,7 @@ describe('search threads', () => {
     const server = await startTestServer({ dataDir, searchThreads: 2, icecast: false });
     const other = openDatabase(dataDir);
     try {
-      createWriter(other).putStation({ id: 'late-1', name: 'Quokkaville Radio', url: 'http://example.com/a', rating: 5 } as never, undefined);
+      createWriter(other).putStation({ id: 'late-1', name: 'Quokkaville Radio', url: 'http://example.com/a', rating: 5 }, undefined);
       const found = await server.json('/webApi/api/v1/stations/search/quokkaville');
       expect(found.body.datas.map((station: { id: string }) => station.id)).toEqual(['late-1']);
     } finally {
@@ -70,6 +70,7 @@ describe('search threads', () => {
     const pool = createSearchPool(databasePath(dataDir), 1);
     expect((await pool.search('radio', 'http://x')).body.length).toBeGreaterThan(100);
     const [worker] = pool.workers();
+    if (!worker) throw new Error('no search thread');
     const lost = pool.search('radio', 'http://x');
     await worker.terminate();
     await expect(lost).rejects.toBeInstanceOf(SearchThreadLost);

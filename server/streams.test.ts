@@ -14,10 +14,10 @@ function icyTitles(stream: Buffer, metaint: number): { titles: string[]; audio: 
   while (at + metaint < stream.length) {
     audio.push(stream.subarray(at, at + metaint));
     at += metaint;
-    const length = stream[at] * 16;
+    const length = stream.readUInt8(at) * 16;
     const text = stream.toString('utf8', at + 1, at + 1 + length).replace(/\0+$/, '');
     const match = /StreamTitle='([^']*)';/.exec(text);
-    if (match) titles.push(match[1]);
+    if (match?.[1] !== undefined) titles.push(match[1]);
     at += 1 + length;
   }
   return { titles, audio: Buffer.concat(audio) };
@@ -39,7 +39,7 @@ describe('live MP3', () => {
     const { titles, audio } = icyTitles(await readBytes(response, 64000), metaint);
     expect(titles.length).toBeGreaterThan(0);
     expect(mountTitles(1)).toContain(titles[0]);
-    expect([audio[0], audio[1] & 0xfe]).toEqual([0xff, 0xfa]);
+    expect([audio.readUInt8(0), audio.readUInt8(1) & 0xfe]).toEqual([0xff, 0xfa]);
   });
 
   it('sends plain audio without the request header', async () => {
@@ -89,11 +89,11 @@ describe('live HLS', () => {
     expect(segments.length).toBeGreaterThan(2);
     const segment = Buffer.from(await (await fetch(`${server.url}/streams/hls/1/${segments.at(-1)}`)).arrayBuffer());
     expect(segment.toString('latin1', 0, 3)).toBe('ID3');
-    const tagEnd = 10 + ((segment[6] << 21) | (segment[7] << 14) | (segment[8] << 7) | segment[9]);
+    const tagEnd = 10 + ((segment.readUInt8(6) << 21) | (segment.readUInt8(7) << 14) | (segment.readUInt8(8) << 7) | segment.readUInt8(9));
     const tag = segment.subarray(10, tagEnd);
     const at = tag.indexOf('TIT2');
     expect(at).toBeGreaterThanOrEqual(0);
-    const size = (tag[at + 4] << 21) | (tag[at + 5] << 14) | (tag[at + 6] << 7) | tag[at + 7];
+    const size = (tag.readUInt8(at + 4) << 21) | (tag.readUInt8(at + 5) << 14) | (tag.readUInt8(at + 6) << 7) | tag.readUInt8(at + 7);
     const title = tag.toString('utf8', at + 11, at + 10 + size).replace(/\0+$/, '');
     expect(mountTitles(1)).toContain(title);
     expect(tag.includes(Buffer.from('com.apple.streaming.transportStreamTimestamp'))).toBe(true);

@@ -6,7 +6,7 @@ import { rate } from './rateUtils';
 import { makeCurrentStore } from '../store/testing/currentStore';
 
 const fx = vi.hoisted(() => ({
-  os: { value: 'android' as 'android' | 'ios' },
+  os: { value: 'android' },
   alerts: [] as { title: string; buttons: AlertButton[]; options: unknown }[],
   review: vi.fn(),
   outcome: { value: true },
@@ -62,7 +62,7 @@ describe('the rate check on Android', () => {
     expect([await startAt(day(1)), await startAt(day(1)), await startAt(day(1)), await startAt(day(1))]).toEqual(['nothing', 'nothing', 'question', 'nothing']);
     expect(app().onOpenCounter).toBe(5);
     expect(fx.alerts[0]).toMatchObject({ title: 'Rate Us!', options: { cancelable: false } });
-    expect(fx.alerts[0].buttons.map((b) => [b.text, b.style])).toEqual([['Rate', undefined], ['Maybe Later', undefined], ['No, Thanks', 'cancel']]);
+    expect(fx.alerts[0]?.buttons.map((b) => [b.text, b.style])).toEqual([['Rate', undefined], ['Maybe Later', undefined], ['No, Thanks', 'cancel']]);
   });
 
   it('never asks again and never resets after "No, Thanks"', async () => {

@@ -8,7 +8,7 @@ const service = vi.hoisted(() => ({
   dismissModal: vi.fn(),
   whenGone: vi.fn(),
 }));
-const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
+const os = vi.hoisted(() => ({ value: 'android' }));
 
 vi.mock('../../platform/navigation', () => ({ Navigation: service }));
 vi.mock('../../platform/os', () => ({ getOS: () => os.value }));
@@ -80,8 +80,8 @@ describe('navigationUtils', () => {
   it('puts pushed and root screens on the white background unless told otherwise', () => {
     navigationUtils.push('Component3', 'radioListScreen');
     navigationUtils.root('mainScreen', { backgroundColor: '#000000' });
-    expect(service.push.mock.calls[0][1].component.options.layout.backgroundColor).toBe('#FFFFFF');
-    expect(service.setRoot.mock.calls[0][0].root.stack.children[0].component.options.layout.backgroundColor).toBe('#000000');
+    expect(service.push.mock.calls[0]?.[1].component.options.layout.backgroundColor).toBe('#FFFFFF');
+    expect(service.setRoot.mock.calls[0]?.[0].root.stack.children[0]?.component.options.layout.backgroundColor).toBe('#000000');
   });
 });
 

@@ -10,7 +10,7 @@ import { ERROR_DELAY_MS, onPlaybackError } from './playbackError';
 
 const seen = vi.hoisted(() => ({ props: undefined as StreamPlayerProps | undefined, mounts: 0 }));
 const api = vi.hoisted(() => ({ incRating: vi.fn(() => Promise.resolve(undefined)) }));
-const os = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
+const os = vi.hoisted(() => ({ name: 'android' }));
 
 vi.mock('../../platform/streamPlayer', () => ({
   StreamPlayer: (props: StreamPlayerProps) => {

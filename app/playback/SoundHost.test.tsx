@@ -26,7 +26,7 @@ vi.mock('../navigation/navigationUtils', () => ({
 type Status = 'stopped' | 'paused' | 'playing' | 'loading';
 
 /** `currentIndex` null: no current index at all. */
-function host(status: Status, { playAgain = true, currentIndex = 1 as number | null } = {}) {
+function host(status: Status, { playAgain = true, currentIndex = 1 }: { playAgain?: boolean; currentIndex?: number | null } = {}) {
   const playerData = [station('a'), station('b', { format: 'm3u8' })];
   const store = makeCurrentStore({
     playerRedux: { status, playerData, currentIndex: currentIndex ?? undefined, metadata: [] },
@@ -103,7 +103,7 @@ describe('SoundHost', () => {
     expect(fx.trigger).toHaveBeenCalledWith('notificationError');
     expect(store.getState().playerRedux.status).toBe('stopped');
     expect(fx.alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = fx.alert.mock.calls[0];
+    const [title, message, buttons, options] = fx.alert.mock.calls[0] ?? [];
     expect([title, message, options]).toEqual(['Playback Error', 'You can report an error about the issue.', { cancelable: false }]);
     expect(buttons.map((button: { text: string }) => button.text)).toEqual(['Close', 'Report error']);
     buttons[0].onPress?.();

@@ -7,7 +7,7 @@ import { appUtils, IOS_HEADPHONE_RESUME_MS } from './appUtils';
 import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from './session';
 import { makeCurrentStore } from '../store/testing/currentStore';
 
-const os = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
+const os = vi.hoisted(() => ({ name: 'android' }));
 const routes = vi.hoisted(() => ({ listeners: [] as ((route: AudioRoute) => void)[] }));
 const network = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
 

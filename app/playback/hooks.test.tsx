@@ -46,7 +46,7 @@ describe('the player hosts’ reactions', () => {
     expect(store.getState().playerRedux.status).toBe(later);
     expect(fx.alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
     if (alerted) {
-      expect(fx.alert.mock.calls[0][0]).toBe('Playback Error');
+      expect(fx.alert.mock.calls[0]?.[0]).toBe('Playback Error');
       expect(fx.trigger).toHaveBeenCalledWith('notificationError');
     }
   });

@@ -87,13 +87,13 @@ describe('the sleep timer', () => {
   it('"picker" shows the input and resolves with what it hands back, or with nothing', async () => {
     const first = radioUtils.setSleepMode({ title: 'Custom Time (Hour)', value: 'picker' });
     expect(fx.showModal).toHaveBeenCalledWith('inputModal', expect.objectContaining({ animationEnabled: true }));
-    const onClose = fx.showModal.mock.calls[0][1].props.onClose as InputModalClose;
+    const onClose = fx.showModal.mock.calls[0]?.[1].props.onClose as InputModalClose;
     onClose({ sleepTime: { title: '2 Hour', value: 120 } });
     await expect(first).resolves.toEqual({ sleepTime: { title: '2 Hour', value: 120 } });
     // The picker itself arms nothing: the input arms the typed time.
     expect(timer()).toBeUndefined();
     const second = radioUtils.setSleepMode({ title: 'Custom Time (Hour)', value: 'picker' });
-    (fx.showModal.mock.calls[1][1].props.onClose as InputModalClose)({});
+    (fx.showModal.mock.calls[1]?.[1].props.onClose as InputModalClose)({});
     await expect(second).resolves.toEqual({ sleepTime: undefined });
   });
 

@@ -141,5 +141,5 @@ export function decodeLegacy(raw: string | null, initial: RootState, keys: reado
     slices[key] = read.value;
     damaged ||= read.damaged;
   }
-  return { slices: slices as Partial<RootState>, damaged };
+  return { slices, damaged };
 }

@@ -189,7 +189,7 @@ export function startSaving(store: PersistableStore, options: PersistOptions, ke
       const before = store.getState();
       adopting = true;
       try {
-        store.dispatch(rehydrate({ [slice]: read.value } as Partial<RootState>));
+        store.dispatch(rehydrate({ [slice]: read.value }));
       } finally {
         adopting = false;
       }

@@ -69,7 +69,7 @@ describe('alerts', () => {
     vi.useFakeTimers();
     render(<OverlayHost />);
     act(() => Alert.alert('T', undefined, [{ text: 'boom', onPress: () => { throw new Error('handler'); } }]));
-    act(() => fireEvent.click(screen.getByTestId('alert-button-0')));
+    act(() => void fireEvent.click(screen.getByTestId('alert-button-0')));
     expect(screen.queryByTestId('alert')).toBeNull();
     // The error is rethrown later so it still reaches the console.
     expect(() => vi.runAllTimers()).toThrow('handler');

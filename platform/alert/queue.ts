@@ -23,7 +23,7 @@ type Unqueued = Overlay extends infer O ? (O extends Overlay ? Omit<O, 'id'> : n
 
 export function enqueue(overlay: Unqueued): number {
   const id = nextId++;
-  publish([...overlays, { ...overlay, id } as Overlay]);
+  publish([...overlays, { ...overlay, id }]);
   return id;
 }
 

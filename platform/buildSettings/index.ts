@@ -2,7 +2,7 @@
 
 function environment(): Record<string, unknown> {
   try {
-    return (import.meta.env as Record<string, unknown> | undefined) ?? {};
+    return import.meta.env ?? {};
   } catch {
     return {};
   }

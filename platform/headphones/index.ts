@@ -1,5 +1,5 @@
 // Best effort from navigator.mediaDevices: "devicechange", then the audio outputs by name.
-import { routeOf, sameRoute, type OutputDevice } from './route';
+import { routeOf, sameRoute } from './route';
 import { createListenerSet } from '../listeners';
 import type { AudioRoute, HeadphoneListener, HeadphonesService } from './types';
 
@@ -17,13 +17,13 @@ function devices(): MediaDevices | undefined {
 async function readRoute(): Promise<AudioRoute | undefined> {
   try {
     const list = (await devices()?.enumerateDevices()) ?? [];
-    return routeOf(list as OutputDevice[]);
+    return routeOf(list);
   } catch {
     return undefined;
   }
 }
 
-async function onDeviceChange() {
+async function checkRoute() {
   const route = await readRoute();
   if (!route) return;
   const before = known;
@@ -32,6 +32,9 @@ async function onDeviceChange() {
   if (!before || sameRoute(before, route)) return;
   listeners.emit(route);
 }
+
+// An event listener's return is ignored: the reading's outcome is handled inside it.
+const onDeviceChange = () => void checkRoute();
 
 function startWatching() {
   const media = devices();

@@ -35,7 +35,7 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
-      reply((req.url ?? '').replace(/^\/api/, '').split('?')[0], res);
+      reply((req.url ?? '').replace(/^\/api/, '').split('?')[0] ?? '', res);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

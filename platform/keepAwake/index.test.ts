@@ -29,7 +29,9 @@ it('takes the lock again when the page is shown after the browser dropped it', a
   expect(lock.request).toHaveBeenCalledTimes(1);
   // The browser releases the lock when the page is hidden.
   visibility = 'hidden';
-  lock.held[0].released = true;
+  const [dropped] = lock.held;
+  if (!dropped) throw new Error('no lock taken');
+  dropped.released = true;
   document.dispatchEvent(new Event('visibilitychange'));
   visibility = 'visible';
   document.dispatchEvent(new Event('visibilitychange'));
@@ -38,7 +40,7 @@ it('takes the lock again when the page is shown after the browser dropped it', a
 
   deactivate();
   await tick();
-  expect(lock.held[1].released).toBe(true);
+  expect(lock.held[1]?.released).toBe(true);
   document.dispatchEvent(new Event('visibilitychange'));
   await tick();
   expect(lock.request).toHaveBeenCalledTimes(2);

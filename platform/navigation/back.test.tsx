@@ -44,7 +44,7 @@ describe('Back and Escape', () => {
     await act(() => Navigation.showModal(modal('two')));
     const steps: string[][] = [];
     for (let i = 0; i < 4; i++) {
-      await escape();
+      escape();
       steps.push(screenIds());
     }
     expect(steps).toEqual([['main', 'next', 'one'], ['main', 'next'], ['main'], ['main']]);
@@ -56,19 +56,19 @@ describe('Back and Escape', () => {
     const calls: string[] = [];
     onBack(() => (calls.push('older'), true));
     const newer = onBack(() => (calls.push('newer'), false));
-    await escape();
+    escape();
     expect(calls).toEqual(['newer', 'older']);
     expect(screenIds()).toEqual(['main', 'one']);
     newer.remove();
     removals.splice(0).forEach((remove) => remove());
-    await escape();
+    escape();
     expect(screenIds()).toEqual(['main']);
   });
 
   it('lets an open alert take Back before the screens', async () => {
     await act(() => Navigation.showModal(modal('one')));
     act(() => Alert.alert('Title', 'Message', [{ text: 'ok' }], { cancelable: true }));
-    await escape();
+    escape();
     expect(getOpenAlerts()).toEqual([]);
     expect(screenIds()).toEqual(['main', 'one']);
   });
@@ -91,9 +91,9 @@ describe('Back and Escape', () => {
     );
     act(() => Navigation.mergeOptions('main', { sideMenu: { left: { visible: true } } }));
     await act(() => Navigation.showModal(modal('settings')));
-    await escape();
+    escape();
     expect(screenIds()).toEqual(['main', 'drawer']);
-    await escape();
+    escape();
     expect(screenIds()).toEqual(['main']);
   });
 });
@@ -167,10 +167,10 @@ describe('CloseWatcher', () => {
     await act(() => Navigation.showModal(modal('one')));
     await act(() => Navigation.showModal(modal('two')));
     expect(live()).toHaveLength(1);
-    act(() => live()[0].fire());
+    act(() => live()[0]?.fire());
     expect(screenIds()).toEqual(['main', 'one']);
     expect(live()).toHaveLength(1);
-    act(() => live()[0].fire());
+    act(() => live()[0]?.fire());
     expect(screenIds()).toEqual(['main']);
     expect(live()).toHaveLength(0);
   });
@@ -178,8 +178,9 @@ describe('CloseWatcher', () => {
   it('does not take an Escape twice when the browser also sends it to the watcher', async () => {
     await act(() => Navigation.showModal(modal('one')));
     await act(() => Navigation.showModal(modal('two')));
-    const watcher = live()[0];
-    await escape();
+    const [watcher] = live();
+    if (!watcher) throw new Error('nothing watched');
+    escape();
     act(() => watcher.fire());
     expect(screenIds()).toEqual(['main', 'one']);
   });

@@ -7,8 +7,9 @@ import { getState, type NavState } from './state';
 
 function popOrFalse(layer: Node): boolean {
   const stack = visibleStack(layer);
-  if (!stack || stack.children.length < 2) return false;
-  pop(visibleScreen(stack.children[stack.children.length - 1]).id);
+  const top = stack?.children.at(-1);
+  if (!stack || !top || stack.children.length < 2) return false;
+  pop(visibleScreen(top).id);
   return true;
 }
 

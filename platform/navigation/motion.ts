@@ -36,7 +36,7 @@ export function motionStyle(motion: Motion): object {
         animationFillMode: 'both',
       },
     } as never);
-    style = sheet.motion;
+    style = sheet.motion ?? {};
     cache.set(id, style);
   }
   return style;

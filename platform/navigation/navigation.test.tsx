@@ -122,7 +122,7 @@ describe('modals', () => {
     await act(() => Navigation.showModal({ stack: { children: [component('sheet', { id: 'sheet' })], options } }));
     await act(() => Navigation.dismissModal('sheet'));
     let gone = false;
-    await act(() => void Navigation.whenGone('sheet').then(() => (gone = true)));
+    await act(async () => void Navigation.whenGone('sheet').then(() => (gone = true)));
     expect([screen.queryByTestId('screen-sheet') !== null, gone]).toEqual([lingers, !lingers]);
     await waitFor(() => expect(gone).toBe(true));
     expect(screen.queryByTestId('screen-sheet')).toBeNull();

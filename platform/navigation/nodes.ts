@@ -40,7 +40,7 @@ type BuildContext = { defaults: Options; inherited: Options; taken: Set<string> 
 
 function claim(given: unknown, prefix: string, taken: Set<string>): string {
   if (given !== undefined && (typeof given !== 'string' || given === '')) throw new LayoutError('a layout id must be a non-empty text');
-  let id = given as string | undefined;
+  let id = given;
   if (id !== undefined && taken.has(id)) throw new LayoutError(`the id "${id}" is already shown`);
   while (id === undefined || taken.has(id)) id = nextId(prefix);
   taken.add(id);
@@ -110,17 +110,24 @@ export function pathTo(node: Node, id: string): Node[] | undefined {
   return undefined;
 }
 
+/** A stack's top child: a stack is never built or left empty. */
+function topChild(stack: StackNode): Node {
+  const top = stack.children.at(-1);
+  if (!top) throw new LayoutError('a stack needs at least one child');
+  return top;
+}
+
 /** The screen the user sees on top of this layout (an open drawer aside). */
 export function visibleScreen(node: Node): ScreenNode {
   if (node.type === 'component') return node;
-  if (node.type === 'stack') return visibleScreen(node.children[node.children.length - 1]);
+  if (node.type === 'stack') return visibleScreen(topChild(node));
   return visibleScreen(node.center);
 }
 
 /** The deepest stack along the visible line of this layout. */
 export function visibleStack(node: Node): StackNode | undefined {
   if (node.type === 'component') return undefined;
-  const inner = visibleStack(node.type === 'stack' ? node.children[node.children.length - 1] : node.center);
+  const inner = visibleStack(node.type === 'stack' ? topChild(node) : node.center);
   return inner ?? (node.type === 'stack' ? node : undefined);
 }
 

@@ -11,8 +11,9 @@ type Place = { layer: Node; layerIndex: number; path: Node[] };
 function locate(id: string): Place | undefined {
   const { root, modals } = getState();
   for (let i = modals.length - 1; i >= 0; i--) {
-    const path = pathTo(modals[i], id);
-    if (path) return { layer: modals[i], layerIndex: i, path };
+    const layer = modals[i];
+    const path = layer && pathTo(layer, id);
+    if (layer && path) return { layer, layerIndex: i, path };
   }
   const path = root ? pathTo(root, id) : undefined;
   return root && path ? { layer: root, layerIndex: -1, path } : undefined;
@@ -33,7 +34,8 @@ function requireScreen(componentId: string): Place {
 function nearestStack(path: Node[]): { stack: StackNode; child: Node } | undefined {
   for (let i = path.length - 2; i >= 0; i--) {
     const node = path[i];
-    if (node.type === 'stack') return { stack: node, child: path[i + 1] };
+    const child = path[i + 1];
+    if (node?.type === 'stack' && child) return { stack: node, child };
   }
   return undefined;
 }
@@ -75,9 +77,10 @@ export function showModal(layout: Layout): string {
 export function dismissModal(componentId: string): string {
   const current = getState();
   const index = typeof componentId === 'string' ? current.modals.findIndex((modal) => pathTo(modal, componentId)) : -1;
-  if (index < 0) throw new LayoutError(`no shown modal holds "${String(componentId)}"`);
+  const modal = current.modals[index];
+  if (!modal) throw new LayoutError(`no shown modal holds "${String(componentId)}"`);
   commit({ ...current, modals: current.modals.filter((_, i) => i !== index) });
-  startLeaving(current.modals[index]);
+  startLeaving(modal);
   return componentId;
 }
 

@@ -24,7 +24,7 @@ function copy(value: unknown): unknown {
 export function mergeOptions(...layers: (Options | undefined | null)[]): Options {
   let result: Record<string, unknown> = {};
   for (const layer of layers) if (isRecord(layer)) result = mergeRecords(result, layer);
-  return result as Options;
+  return result;
 }
 
 /** The static options of a bare screen: a record, or a function of the screen's props. */
@@ -33,7 +33,7 @@ export function staticOptions(bare: unknown, passProps: Record<string, unknown>)
   try {
     const value = (bare as { options?: unknown }).options;
     const resolved = typeof value === 'function' ? (value as (props: unknown) => unknown)(passProps) : value;
-    return isRecord(resolved) ? (resolved as Options) : undefined;
+    return isRecord(resolved) ? resolved : undefined;
   } catch {
     return undefined;
   }

@@ -41,7 +41,7 @@ describe('side menu root', () => {
   it('mounts both drawers as one starts to open, and keeps them, off-canvas, with the default and the given widths', async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByTestId('screen-leftMenu')).toBeNull();
-    await open('left');
+    open('left');
     act(() => Navigation.mergeOptions('main', { sideMenu: { left: { visible: false } } }));
     expect(screen.getByTestId('screen-leftMenu')).toBeTruthy();
     expect(screen.getByTestId('screen-rightMenu')).toBeTruthy();
@@ -51,14 +51,14 @@ describe('side menu root', () => {
   });
 
   it('opens a drawer by merged options from any screen and closes it by option or by a tap on the dim overlay', async () => {
-    await open('left');
+    open('left');
     expect(isOpen('left')).toBe(true);
     expect(screen.getByTestId('side-menu-overlay').style.opacity).toBe('1');
     expect(screenIds()).toEqual(['main', 'leftMenu']);
     act(() => Navigation.mergeOptions('leftMenu', { sideMenu: { left: { visible: false } } }));
     expect(isOpen('left')).toBe(false);
 
-    await open('right', 'leftMenu');
+    open('right', 'leftMenu');
     expect(isOpen('right')).toBe(true);
     fireEvent.click(screen.getByTestId('side-menu-overlay'));
     expect(isOpen('right')).toBe(false);
@@ -67,15 +67,15 @@ describe('side menu root', () => {
 
   it('keeps a disabled drawer shut, by option and by swipe', async () => {
     act(() => Navigation.mergeOptions('main', { sideMenu: { left: { enabled: true }, right: { enabled: false } } }));
-    await open('right');
+    open('right');
     swipe(475, 200);
     expect(isOpen('right')).toBe(false);
-    await open('left');
+    open('left');
     expect(isOpen('left')).toBe(true);
   });
 
   it('closes an open drawer when its side is switched off', async () => {
-    await open('left');
+    open('left');
     act(() => Navigation.mergeOptions('main', { sideMenu: { left: { enabled: false } } }));
     expect(isOpen('left')).toBe(false);
   });
@@ -84,10 +84,10 @@ describe('side menu root', () => {
     act(() => Navigation.mergeOptions('main', { sideMenu: { left: { enabled: true }, right: { enabled: false } } }));
     await act(() => Navigation.push('main', component('detail', 'country')));
     act(() => Navigation.mergeOptions('country', { sideMenu: { left: { enabled: false }, right: { enabled: false } } }));
-    await open('left', 'country');
+    open('left', 'country');
     expect(isOpen('left')).toBe(false);
     await act(() => Navigation.pop('country'));
-    await open('left');
+    open('left');
     expect(isOpen('left')).toBe(true);
   });
 
@@ -102,7 +102,7 @@ describe('side menu root', () => {
   });
 
   it('closes on Escape, and Escape with nothing open changes nothing', async () => {
-    await open('left');
+    open('left');
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(isOpen('left')).toBe(false);
     fireEvent.keyDown(document, { key: 'Escape' });

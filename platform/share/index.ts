@@ -6,7 +6,8 @@ export type * from './types';
 /** The text copied when there is no share sheet: message and link, without repeating the link. */
 export function shareText({ message, url }: ShareContent): string {
   const parts = [message?.trim(), url?.trim()].filter((part): part is string => Boolean(part));
-  if (parts.length === 2 && parts[0].includes(parts[1])) return parts[0];
+  const [first, second] = parts;
+  if (first !== undefined && second !== undefined && first.includes(second)) return first;
   return parts.join(' ');
 }
 

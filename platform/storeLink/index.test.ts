@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const os = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }));
+const os = vi.hoisted(() => ({ value: 'android' }));
 vi.mock('../os', () => ({ getOS: () => os.value }));
 
 const { storePageURL, openInStore } = await import('./index');

@@ -38,7 +38,7 @@ describe('store rating in a browser', () => {
     ['a blocked popup', () => null],
     ['a throwing browser', () => { throw new Error('blocked'); }],
   ])('fails without throwing on %s', async (_name, impl) => {
-    vi.spyOn(window, 'open').mockImplementation(impl as () => Window | null);
+    vi.spyOn(window, 'open').mockImplementation(impl);
     await expect(rate(options)).resolves.toBe(false);
   });
 
@@ -50,13 +50,14 @@ describe('store rating in a browser', () => {
     const prompt = { title: 'Rate Us!', message: 'Please rate', open: 'Rate', later: 'Maybe Later' };
     const result = rate({ ...options, prompt });
     const [alert] = getOpenAlerts();
+    if (!alert) throw new Error('nothing asked');
     expect(alert.kind === 'alert' && [alert.title, alert.message, alert.buttons.map((b) => b.text), open.mock.calls.length]).toEqual([
       'Rate Us!',
       'Please rate',
       ['Rate', 'Maybe Later'],
       0,
     ]);
-    if (alert.kind === 'alert') alert.buttons[button].onPress?.();
+    if (alert.kind === 'alert') alert.buttons[button]?.onPress?.();
     await expect(result).resolves.toBe(outcome);
     expect(open).toHaveBeenCalledTimes(opens);
   });

@@ -55,7 +55,12 @@ function start(uri: string, type: string, paused = false) {
   };
   const engine = createStreamEngine({ uri, type, paused, volume: 1, events });
   vi.advanceTimersByTime(0);
-  return { engine, log, layer: () => made.layers[made.layers.length - 1] };
+  const layer = () => {
+    const newest = made.layers.at(-1);
+    if (!newest) throw new Error('no layer made');
+    return newest;
+  };
+  return { engine, log, layer };
 }
 
 beforeEach(() => {

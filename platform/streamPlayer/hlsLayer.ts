@@ -65,7 +65,7 @@ export function createHlsLayer({ uri, container, volume, on }: LayerOptions): La
   };
   const tracks = media.el.textTracks;
   const onAddTrack = (event: TrackEvent) => {
-    const track = event.track as TextTrack | null;
+    const track = event.track;
     if (!track || track.kind !== 'metadata') return;
     track.mode = 'hidden';
     track.addEventListener('cuechange', onCueChange);

@@ -42,8 +42,13 @@ function route(uri = STATION) {
   return { layer, log };
 }
 const layers = () => made.layers.map((l) => `${l.name}${l.uri === STATION ? '' : ' via relay'}: ${l.calls.join(' ')}`);
-const last = () => made.layers[made.layers.length - 1];
-const first = () => made.layers[0];
+const layerAt = (index: number) => {
+  const layer = made.layers.at(index);
+  if (!layer) throw new Error(`no layer ${index}`);
+  return layer;
+};
+const last = () => layerAt(-1);
+const first = () => layerAt(0);
 
 let fetched: string[];
 function statusPage(body: unknown) {
@@ -96,7 +101,7 @@ describe('the path with titles', () => {
     statusPage(undefined);
     const { layer, log } = route();
     first().on.fallback('Failed to fetch');
-    made.layers[1].on.playing();
+    layerAt(1).on.playing();
     await vi.advanceTimersByTimeAsync(0);
     expect(layers()).toEqual(['titles: play destroy', 'bare: play', 'titles via relay: play']);
     // The playing stream goes on until the relay's plays; then only the relay's is left.
@@ -117,7 +122,7 @@ describe('the path with titles', () => {
     statusPage(undefined);
     const { log } = route();
     first().on.fallback('Failed to fetch');
-    made.layers[1].on.playing();
+    layerAt(1).on.playing();
     await vi.advanceTimersByTimeAsync(0);
     last().on.failed({ kind: 'httpStatus', message: '403' });
     expect(layers()).toEqual(['titles: play destroy', 'bare: play', 'titles via relay: play destroy']);

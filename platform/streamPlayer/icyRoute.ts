@@ -54,7 +54,10 @@ export function createIcyRoute(options: LayerOptions): Layer {
     // A refused read fails before audio; a status code is the stream's own answer, not a refusal.
     if (runner.via === 'direct' && !report) titlesRefused = true;
     const canGoDirect = !isMixedContent(uri) && !runners.some((r) => r.via === 'bare');
-    if (runner.via !== 'bare' && canGoDirect && !(runner.via === 'direct' && report)) return spawn('bare');
+    if (runner.via !== 'bare' && canGoDirect && !(runner.via === 'direct' && report)) {
+      spawn('bare');
+      return;
+    }
     if (runners.length) return;
     if (report) on.failed(report);
     else on.fallback(reason);

@@ -23,7 +23,7 @@ describe('in-band titles of either kind', () => {
     ['an Ogg comment header without one', { TITLE: 'Café' }, 'Café'],
     ['an Ogg header without a title', { ARTIST: 'Velmora' }, undefined],
   ])('%s', (_name, metadata, expected) => {
-    expect(streamEntries(metadata)?.[0].value).toBe(expected);
+    expect(streamEntries(metadata)?.[0]?.value).toBe(expected);
   });
 });
 

@@ -31,7 +31,7 @@ describe('safe-area insets', () => {
     const real = window.getComputedStyle.bind(window);
     vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
       const style = real(element);
-      return { ...style, getPropertyValue: (name: string) => paddings[name] ?? '' } as CSSStyleDeclaration;
+      return { ...style, getPropertyValue: (name: string) => paddings[name] ?? '' };
     });
   }
 

@@ -8,8 +8,8 @@ import type { Row } from './rows';
 const RUNS = 7;
 const COUNT = 10000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
 
 const bulk = Array.from({ length: COUNT }, (_, n) => ({
   id: `bulk-${n}`,
@@ -42,7 +42,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  return page.evaluate('(() => { window.__framesOn = false; return window.__frames.slice(1); })()') as Promise<number[]>;
+  return page.evaluate<number[]>('(() => { window.__framesOn = false; return window.__frames.slice(1); })()');
 }
 
 export default async function lists(): Promise<Row[]> {

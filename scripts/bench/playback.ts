@@ -35,7 +35,7 @@ async function appTap(page: Page, stationId: string): Promise<number> {
   })()`);
   await page.getByTestId(`station-tile-${stationId}`).first().click();
   await page.waitForFunction(() => (window as unknown as { __tap: { playing: number } }).__tap.playing > 0, null, { timeout: 15000 });
-  const ms = (await page.evaluate('window.__tap.playing - window.__tap.down')) as number;
+  const ms = await page.evaluate<number>('window.__tap.playing - window.__tap.down');
   await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
   await page.keyboard.press('Escape');
   await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
@@ -68,10 +68,9 @@ async function tapToButton(page: Page, stationId: string): Promise<{ drawn: numb
   })()`);
   await page.getByTestId(`station-tile-${stationId}`).first().click();
   await page.waitForFunction(() => (window as unknown as { __tapButton: { inView: number } }).__tapButton.inView > 0, null, { timeout: 15000 });
-  const times = (await page.evaluate('({ drawn: window.__tapButton.drawn - window.__tapButton.down, inView: window.__tapButton.inView - window.__tapButton.down })')) as {
-    drawn: number;
-    inView: number;
-  };
+  const times = await page.evaluate<{ drawn: number; inView: number }>(
+    '({ drawn: window.__tapButton.drawn - window.__tapButton.down, inView: window.__tapButton.inView - window.__tapButton.down })',
+  );
   await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
   await page.keyboard.press('Escape');
   await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
@@ -113,7 +112,7 @@ async function bareTap(page: Page, bare: Bare, uri: string): Promise<number> {
   })()`);
   await page.mouse.click(20, 20);
   await page.waitForFunction(() => (window as unknown as { __bareTap?: unknown }).__bareTap !== undefined, null, { timeout: 15000 });
-  const ms = (await page.evaluate('window.__bareTap.ms')) as number;
+  const ms = await page.evaluate<number>('window.__bareTap.ms');
   await page.evaluate('window.__bareTap.stop()');
   await page.waitForTimeout(150);
   return ms;
@@ -173,7 +172,7 @@ async function firstTaps(browser: Browser, base: string) {
 /** The engine alone beside the bare player it wraps, started by a call (no tap, no app). */
 async function engineTimes(page: Page, base: string, path: string, type: string, bare: Bare) {
   const uri = JSON.stringify(base + path);
-  const once = (expression: string) => page.evaluate(expression) as Promise<{ ms: number }>;
+  const once = (expression: string) => page.evaluate<{ ms: number }>(expression);
   const engine = () => once(`__pb.engineStart(${uri}, ${JSON.stringify(type)}).then((r) => (r.stop(), { ms: r.ms }))`);
   const plain = () => once(`__pb.bare.${bare}(${uri}).then((r) => (r.stop(), { ms: r.ms }))`);
   await engine();
@@ -193,7 +192,7 @@ async function relayTimes(page: Page, base: string, path: string) {
   const direct = base + path;
   const relay = `${base}/relay?url=${encodeURIComponent(direct)}`;
   const once = (uri: string) =>
-    page.evaluate(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3').then((r) => (r.stop(), { ms: r.ms }))`) as Promise<{ ms: number }>;
+    page.evaluate<{ ms: number }>(`__pb.engineStart(${JSON.stringify(uri)}, 'mp3').then((r) => (r.stop(), { ms: r.ms }))`);
   await once(relay);
   const times = { direct: [] as number[], relay: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
@@ -235,10 +234,10 @@ async function refusingStarts(browser: Browser, base: string, stationId: string)
   try {
     await page.getByTestId('screen-mainScreen').waitFor({ timeout: 15000 });
     const start = () =>
-      page.evaluate(`(async () => {
+      page.evaluate<number>(`(async () => {
         const list = (await (await fetch('/webApi/api/v1/stations/search/icecast')).json()).datas;
         return ${startedToPlaying('list', `list.findIndex((s) => s.id === ${JSON.stringify(stationId)})`, false)};
-      })()`) as Promise<number>;
+      })()`);
     const stop = () => page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
     const first = await start();
     await stop();
@@ -267,11 +266,13 @@ async function codecStarts(browser: Browser, base: string, stationId: string, ba
     const list = [...(await search('icecast')), ...(await search('shoutcast')), ...(await search('tones'))].filter((s, i, all) => all.findIndex((t) => t.id === s.id) === i);
     const index = list.findIndex((s) => s.id === stationId);
     // A playlist link's bare counterpart is the stream it lists.
-    const bareLink = barePath ? new URL(barePath, list[index].radio_link).href : list[index].radio_link;
+    const station = list[index];
+    if (!station) throw new Error(`station ${stationId} is not listed`);
+    const bareLink = barePath ? new URL(barePath, station.radio_link).href : station.radio_link;
     const app = () =>
-      page.evaluate(startedToPlaying(JSON.stringify(list), String(index), true)) as Promise<number>;
+      page.evaluate<number>(startedToPlaying(JSON.stringify(list), String(index), true));
     const bare = () =>
-      page.evaluate(`new Promise((done) => {
+      page.evaluate<number>(`new Promise((done) => {
         const audio = new Audio();
         const t0 = performance.now();
         audio.addEventListener('playing', () => {
@@ -280,7 +281,7 @@ async function codecStarts(browser: Browser, base: string, stationId: string, ba
         }, { once: true });
         audio.src = ${JSON.stringify(bareLink)};
         audio.play().catch(() => {});
-      })`) as Promise<number>;
+      })`);
     const stopApp = async () => {
       await page.evaluate(`window.__velmora.store.dispatch({ type: 'actionSetPlayerStatus', payload: 'stopped' })`);
       await page.keyboard.press('Escape');

@@ -9,15 +9,16 @@ export type Row = {
   note?: string;
 };
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// NaN for no values, printed as an empty cell.
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 export const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 };
 
 const format = (value: number | undefined, unit: string) =>
-  value === undefined ? '' : `${value >= 100 ? value.toFixed(0) : value.toFixed(1)} ${unit}`;
+  value === undefined || Number.isNaN(value) ? '' : `${value >= 100 ? value.toFixed(0) : value.toFixed(1)} ${unit}`;
 
 /** A Markdown table: figure, ours, baseline, ratio, goal. */
 export function table(rows: Row[]): string {

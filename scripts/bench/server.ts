@@ -114,7 +114,7 @@ function startChild(dataDir: string): Promise<{ url: string; stop(): void }> {
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
       const match = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
+      if (match?.[1]) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -148,8 +148,9 @@ export default async function benchServer(): Promise<Row[]> {
     const db = openDatabase(dataDir);
     const reader = createReader(db);
     const byCount = db.prepare('SELECT country_code, n FROM station_counts ORDER BY n DESC').raw().all() as [string, number][];
-    const [largest] = byCount[0];
-    const [median] = byCount[Math.floor(byCount.length / 2)];
+    const [largest] = byCount[0] ?? [];
+    const [median] = byCount[Math.floor(byCount.length / 2)] ?? [];
+    if (largest === undefined || median === undefined) throw new Error('no stations counted');
     const server = await startChild(dataDir);
     const agent = new Agent({ keepAlive: true, maxSockets: 64 });
     try {
@@ -210,7 +211,7 @@ export default async function benchServer(): Promise<Row[]> {
         searchHolds.push(quantile(holds, 0.5));
       }
       const slowest = searchHolds.indexOf(Math.max(...searchHolds));
-      rows.push({ figure: 'v1/stations/search on the server thread (SEARCH_THREADS=0): longest hold of the thread, slowest query', value: searchHolds[slowest], unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
+      rows.push({ figure: 'v1/stations/search on the server thread (SEARCH_THREADS=0): longest hold of the thread, slowest query', value: searchHolds[slowest] ?? NaN, unit: 'ms', goal: '<= 2 ms', note: `"${QUERIES[slowest]}"` });
 
       const rounds = 20;
       const direct: number[] = [];

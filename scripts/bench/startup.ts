@@ -152,7 +152,7 @@ export default async function startup(): Promise<Row[]> {
     await browser.close();
     await stack.close();
   }
-  const m = (key: string) => median(samples[key]);
+  const m = (key: string) => median(samples[key] ?? []);
   const rows: Row[] = [];
   for (const [label, what] of [['1x', 'cold start to first tile name, no cache'], ['4x', 'cold start to first tile name, 4x CPU, no cache'], ['slow', 'cold start to first tile name, 4x CPU, 150 ms + 200 KB/s link']] as const) {
     rows.push({

@@ -6,8 +6,8 @@ export function splitFrames(bytes: Uint8Array): Buffer[] {
   const frames: Buffer[] = [];
   let at = 0;
   while (at + 4 <= bytes.length) {
-    const b1 = bytes[at + 1];
-    const b2 = bytes[at + 2];
+    const b1 = bytes[at + 1] ?? 0;
+    const b2 = bytes[at + 2] ?? 0;
     const isHeader = bytes[at] === 0xff && (b1 & 0xfe) === 0xfa; // MPEG-1, Layer III
     const bitrate = BITRATES[b2 >> 4];
     const rate = RATES[(b2 >> 2) & 3];

@@ -66,6 +66,7 @@ describe('live hub', () => {
   it.each([false, true])('keeps paused readers with at most the bound waiting, and they go on live once they read (titles: %s)', async (titles) => {
     const { hub, responses } = await listeners([true, false, true, false], titles);
     const [reader, paused] = responses;
+    if (!reader || !paused) throw new Error('listeners missing');
     vi.advanceTimersByTime(120_000);
     await Promise.resolve();
     expect(responses.map((res) => res.destroyed)).toEqual([false, false, false, false]);

@@ -18,7 +18,7 @@ export function synthLoop(seconds: number): { left: Int16Array; right: Int16Arra
   const right = new Int16Array(length);
   const chordLength = length / CHORDS.length;
   for (let i = 0; i < length; i++) {
-    const chord = CHORDS[Math.floor(i / chordLength)];
+    const chord = CHORDS[Math.floor(i / chordLength)] ?? [];
     const within = (i % chordLength) / chordLength;
     const envelope = Math.min(1, within * 20) * Math.min(1, (1 - within) * 8);
     const t = i / SAMPLE_RATE;

@@ -11,9 +11,11 @@ const titlesByMount = new Map<number, string[]>();
 export function titleAt(mount: number, frame: number): string {
   let titles = titlesByMount.get(mount);
   if (!titles) titlesByMount.set(mount, (titles = mountTitles(mount)));
-  return titles[Math.floor((frame * FRAME_SECONDS) / DEMO.titleSeconds) % titles.length];
+  return titles[Math.floor((frame * FRAME_SECONDS) / DEMO.titleSeconds) % titles.length] ?? '';
 }
 
 export function loopFrame(frames: Buffer[], frame: number): Buffer {
-  return frames[frame % frames.length];
+  const looped = frames[frame % frames.length];
+  if (!looped) throw new Error('no audio frames to loop');
+  return looped;
 }

@@ -28,7 +28,7 @@ export function fold(text: string): string {
     .normalize('NFKD')
     .toLowerCase()
     .replace(MARK, dropMark)
-    .replace(LETTER, (letter) => LETTERS[letter])
+    .replace(LETTER, (letter) => LETTERS[letter] ?? letter)
     .normalize('NFC');
 }
 
@@ -44,9 +44,8 @@ const STARTS_UNSPACED = new RegExp(`^[${UNSPACED}]`, 'u');
 const pairs = (run: string, last: boolean) => {
   const chars = [...run];
   if (chars.length === 1) return run;
-  const out: string[] = [];
-  for (let i = 0; i + 1 < chars.length; i++) out.push(chars[i] + chars[i + 1]);
-  if (last) out.push(chars[chars.length - 1]);
+  const out = chars.slice(0, -1).map((char, i) => char + (chars[i + 1] ?? ''));
+  if (last) out.push(chars.at(-1) ?? '');
   return out.join(' ');
 };
 

@@ -48,7 +48,7 @@ export function openDatabase(dataDir: string): Db {
     if (error instanceof StartupError) throw error;
     const code = codeOf(error);
     if (code === 'SQLITE_NOTADB') throw new StartupError(`${path} is not a SQLite database: move it aside or set DATA_DIR to another folder.`);
-    if (code === 'SQLITE_CORRUPT') throw damaged(path, reason(error).split('\n')[0]);
+    if (code === 'SQLITE_CORRUPT') throw damaged(path, reason(error).split('\n')[0] ?? '');
     if (code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_PERM')) {
       throw new StartupError(`Cannot open ${path} for writing (${reason(error)}): check its permissions or set DATA_DIR to another folder.`);
     }
@@ -65,7 +65,7 @@ function check(db: Db, path: string): void {
   const problems = db.pragma('quick_check(3)', { simple: false }) as { quick_check: string }[];
   const first = problems[0]?.quick_check;
   if (first === 'ok') return;
-  const detail = (first ?? 'no answer from quick_check').replace(/\*\*\* in database main \*\*\*/, '').trim().split(/\s*\n\s*/)[0];
+  const detail = (first ?? 'no answer from quick_check').replace(/\*\*\* in database main \*\*\*/, '').trim().split(/\s*\n\s*/)[0] ?? '';
   throw damaged(path, `integrity check: ${detail.slice(0, 120)}`);
 }
 
@@ -76,9 +76,10 @@ function migrate(db: Db, path: string): void {
     throw new StartupError(`${path} has schema version ${done}, newer than this server's ${migrations.length}: update the server or set DATA_DIR to another folder.`);
   }
   if (done === 0 && anyTable > 0) throw otherSchema(path);
-  for (let step = done; step < migrations.length; step++) {
+  for (const [step, sql] of migrations.entries()) {
+    if (step < done) continue;
     db.transaction(() => {
-      db.exec(migrations[step]);
+      db.exec(sql);
       db.pragma(`user_version = ${step + 1}`);
     })();
   }

@@ -59,7 +59,9 @@ export function createReader(db: Db) {
         const rows = countryPage.all({ code: code.toUpperCase(), ...after, size }) as [string, string, string][];
         if (rows.length) yield rows.map(([, , record]) => record);
         if (rows.length < size) return;
-        const [name, id] = rows[rows.length - 1];
+        const last = rows.at(-1);
+        if (!last) return;
+        const [name, id] = last;
         after = { name, id };
       }
     },

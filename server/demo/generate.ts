@@ -77,7 +77,7 @@ function fixedStations(random: Random): DemoStation[] {
   ];
   const quranHome = ['SA', 'EG', 'ID', 'TR', 'MY'];
   DEMO.quranStationIds.forEach((id, i) =>
-    rows.push([id, `Quran Recitation ${i + 1}`, quranHome[i], 3000 - i * 100, { description: 'Recitation around the clock' }, ['quran']]),
+    rows.push([id, `Quran Recitation ${i + 1}`, quranHome[i % quranHome.length] ?? 'SA', 3000 - i * 100, { description: 'Recitation around the clock' }, ['quran']]),
   );
   DEMO.devStationIds.forEach((id, i) =>
     rows.push([id, `Developer Station ${i + 1}`, 'CA', 10 + i, { radio_link: live(6 + i), format: 'mp3', description: `Developer stream ${i + 1}` }]),
@@ -128,7 +128,7 @@ export function generateDemoCatalogue(total: number = DEMO.stationCount, seed = 
   const weights = others.map(() => 0.5 + random.next());
   const weightSum = weights.reduce((a, b) => a + b, 0);
   others.forEach((c, i) => {
-    const share = i === others.length - 1 ? left : Math.min(left, Math.round(((total - fixed.length) * 0.98 * weights[i]) / weightSum));
+    const share = i === others.length - 1 ? left : Math.min(left, Math.round(((total - fixed.length) * 0.98 * (weights[i] ?? 0)) / weightSum));
     left -= share;
     target.set(c.code, share + fixedCount(c.code));
   });

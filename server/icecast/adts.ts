@@ -9,10 +9,12 @@ export function adtsFrames(file: Buffer): { frames: AdtsFrame[]; loopSeconds: nu
   let at = 0;
   let seconds = 0;
   while (at + 7 <= file.length) {
-    if (file[at] !== 0xff || (file[at + 1] & 0xf0) !== 0xf0) throw new Error(`no ADTS frame at byte ${at}`);
-    const rate = RATES[(file[at + 2] >> 2) & 0x0f];
-    const length = ((file[at + 3] & 0x03) << 11) | (file[at + 4] << 3) | (file[at + 5] >> 5);
-    const blocks = (file[at + 6] & 0x03) + 1;
+    // readUInt8 throws past the end instead of reading undefined.
+    const byte = (k: number) => file.readUInt8(at + k);
+    if (byte(0) !== 0xff || (byte(1) & 0xf0) !== 0xf0) throw new Error(`no ADTS frame at byte ${at}`);
+    const rate = RATES[(byte(2) >> 2) & 0x0f];
+    const length = ((byte(3) & 0x03) << 11) | (byte(4) << 3) | (byte(5) >> 5);
+    const blocks = (byte(6) & 0x03) + 1;
     if (!rate || length < 7) throw new Error(`bad ADTS header at byte ${at}`);
     frames.push({ bytes: file.subarray(at, at + length), startSeconds: seconds });
     seconds += (1024 * blocks) / rate;

@@ -39,8 +39,10 @@ describe('the codec mounts', () => {
     expect(response.headers.get('icy-metaint')).toBeNull();
     const burst = await readBytes(response, 65536);
     const pages = parsePages(burst.subarray(0, burst.lastIndexOf('OggS')));
-    expect(pages[0].body.toString('latin1', 0, 8)).toContain(codec);
-    expect(pages[0].flags & 2).toBe(2);
+    const [first] = pages;
+    if (!first) throw new Error('no Ogg page in the burst');
+    expect(first.body.toString('latin1', 0, 8)).toContain(codec);
+    expect(first.flags & 2).toBe(2);
     const titles = linkTitles(burst);
     expect(titles.length).toBeGreaterThanOrEqual(2);
     expect(new Set(titles).size).toBeGreaterThan(1);
@@ -52,8 +54,8 @@ describe('the codec mounts', () => {
     expect(response.headers.get('content-type')).toBe('audio/aac');
     const metaint = Number(response.headers.get('icy-metaint'));
     const stream = await readBytes(response, metaint + 400);
-    expect([stream[0], stream[1] & 0xf0]).toEqual([0xff, 0xf0]);
-    const block = stream.subarray(metaint + 1, metaint + 1 + stream[metaint] * 16).toString('utf8');
+    expect([stream.readUInt8(0), stream.readUInt8(1) & 0xf0]).toEqual([0xff, 0xf0]);
+    const block = stream.subarray(metaint + 1, metaint + 1 + stream.readUInt8(metaint) * 16).toString('utf8');
     expect(block).toMatch(/^StreamTitle='Velmora - .+ — AAC';/);
   });
 

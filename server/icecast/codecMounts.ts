@@ -23,7 +23,7 @@ const TITLES: Record<CodecMount, string[]> = {
 };
 
 /** The title of mount `mount` in pass `pass` (what a listener hears then). */
-export const codecTitle = (mount: CodecMount, pass: number) => TITLES[mount][pass % TITLES[mount].length];
+export const codecTitle = (mount: CodecMount, pass: number) => TITLES[mount][pass % TITLES[mount].length] ?? '';
 
 const TYPES: Record<CodecMount, string> = { opus: 'audio/ogg', vorbis: 'audio/ogg', aac: 'audio/aac' };
 
@@ -33,7 +33,7 @@ function load(mount: CodecMount): PacedLoop {
     return {
       loopSeconds,
       starts: frames.map((f) => f.startSeconds),
-      unit: (_pass, index) => frames[index].bytes,
+      unit: (_pass, index) => frames[index]?.bytes ?? Buffer.alloc(0),
       bytesPerSecond: frames.reduce((n, f) => n + f.bytes.length, 0) / loopSeconds,
     };
   }
@@ -42,7 +42,7 @@ function load(mount: CodecMount): PacedLoop {
   return {
     loopSeconds: ogg.loopSeconds,
     starts: ogg.units.map((u) => u.startSeconds),
-    canBegin: (index) => !ogg.units[index].continued,
+    canBegin: (index) => !ogg.units[index]?.continued,
     head: (pass) => ogg.head(pass, codecTitle(mount, pass), CODEC_ARTIST),
     unit: ogg.unit,
     bytesPerSecond: file.length / ogg.loopSeconds,
@@ -70,8 +70,8 @@ export function createCodecMounts() {
         'icy-name': `Velmora ${mount} Test`,
         ...(withTitles ? { 'icy-metaint': String(METAINT) } : {}),
       });
-      if (request.method === 'HEAD') return res.end();
-      this.stream(mount, res, withTitles);
+      if (request.method === 'HEAD') res.end();
+      else this.stream(mount, res, withTitles);
     },
     /** Sends the mount's audio on `sink` (its headers written), ICY titles interleaved if asked. */
     stream(mount: CodecMount, sink: Sink, withTitles: boolean) {

@@ -69,7 +69,7 @@ function createHlsLoop() {
       const start = seq * SEGMENT_FRAMES;
       const title = `${CODEC_ARTIST} - ${HLS_TITLES[Math.floor(start / frames.length) % HLS_TITLES.length]}`;
       const audio: Buffer[] = [];
-      for (let k = start; k < start + SEGMENT_FRAMES; k++) audio.push(frames[k % frames.length].bytes);
+      for (let k = start; k < start + SEGMENT_FRAMES; k++) audio.push(frames[k % frames.length]?.bytes ?? Buffer.alloc(0));
       return Buffer.concat([id3Tag(title, start * frameSeconds * 90000), ...audio]);
     },
   };

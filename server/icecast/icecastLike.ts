@@ -35,8 +35,8 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
       'icy-br': '128',
       ...(withTitles ? { 'icy-metaint': String(METAINT) } : {}),
     });
-    if (request.method === 'HEAD') return res.end();
-    void hub.listen(res, ICECAST_MOUNT, withTitles);
+    if (request.method === 'HEAD') res.end();
+    else void hub.listen(res, ICECAST_MOUNT, withTitles);
   };
 
   const status = (res: ServerResponse) => {
@@ -65,7 +65,7 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
   };
 
   const server = createServer((request, res) => {
-    const path = (request.url ?? '/').split('?')[0];
+    const path = (request.url ?? '/').split('?')[0] ?? '/';
     // The real server's answer to a preflight: none (a slow one takes its time to give it).
     if (request.method === 'OPTIONS') {
       if (path === ICECAST_PATHS.late) return later(res, () => request.socket.destroy());

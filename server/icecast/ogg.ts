@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 
 function crc(page: Buffer): number {
   let value = 0;
-  for (const byte of page) value = ((value << 8) ^ CRC_TABLE[((value >>> 24) ^ byte) & 0xff]) >>> 0;
+  for (const byte of page) value = ((value << 8) ^ (CRC_TABLE[((value >>> 24) ^ byte) & 0xff] ?? 0)) >>> 0;
   return value;
 }
 
@@ -28,11 +28,11 @@ export function parsePages(file: Buffer): Page[] {
   let at = 0;
   while (at + 27 <= file.length) {
     if (file.toString('latin1', at, at + 4) !== 'OggS') throw new Error(`no Ogg page at byte ${at}`);
-    const count = file[at + 26];
+    const count = file.readUInt8(at + 26);
     const segments = [...file.subarray(at + 27, at + 27 + count)];
     const size = segments.reduce((sum, n) => sum + n, 0);
     const start = at + 27 + count;
-    pages.push({ flags: file[at + 5], granule: file.readBigInt64LE(at + 6), segments, body: file.subarray(start, start + size) });
+    pages.push({ flags: file.readUInt8(at + 5), granule: file.readBigInt64LE(at + 6), segments, body: file.subarray(start, start + size) });
     at = start + size;
   }
   return pages;
@@ -60,8 +60,9 @@ function headerPages(packets: Buffer[]): Page[] {
     segments.push(packet.length % 255);
     return segments;
   };
-  pages.push({ flags: FIRST, granule: 0n, segments: lace(packets[0]), body: packets[0] });
-  const rest = packets.slice(1);
+  const [first, ...rest] = packets;
+  if (!first) throw new Error('no header packets');
+  pages.push({ flags: FIRST, granule: 0n, segments: lace(first), body: first });
   const segments = rest.flatMap(lace);
   // One page holds at most 255 segments; the comment and setup headers fit one page here.
   if (segments.length > 255) throw new Error('header packets too large for one page');
@@ -141,9 +142,11 @@ export function oggLoop(file: Buffer): OggLoop {
   const firstAudio = pages.findIndex((page) => page.granule !== 0n);
   if (firstAudio < 0) throw new Error('no audio pages');
   const headers = packetsOf(pages.slice(0, firstAudio));
-  const codec = codecOf(headers[0]);
+  const [identification, second] = headers;
+  if (!identification || !second) throw new Error(`expected header packets, found ${headers.length}`);
+  const codec = codecOf(identification);
   if (headers.length !== codec.headers) throw new Error(`expected ${codec.headers} header packets, found ${headers.length}`);
-  const vendor = codec.vendorOf(headers[1]);
+  const vendor = codec.vendorOf(second);
   const serialOf = (pass: number) => (0x5e1a0000 + pass) >>> 0;
   let previous = 0n;
   const units = pages.slice(firstAudio).map((page) => {
@@ -152,7 +155,8 @@ export function oggLoop(file: Buffer): OggLoop {
     return unit;
   });
   // Each pass ends its link: the last page carries the end-of-stream flag.
-  units[units.length - 1].page.flags |= 4;
+  const last = units.at(-1);
+  if (last) last.page.flags |= 4;
   const headCount = 2;
   return {
     codec: codec.name,
@@ -160,9 +164,13 @@ export function oggLoop(file: Buffer): OggLoop {
     units,
     head(pass, title, artist) {
       const comment = codec.comment(vendor, [`TITLE=${title}`, `ARTIST=${artist}`]);
-      const packets = [headers[0], comment, ...headers.slice(2)];
+      const packets = [identification, comment, ...headers.slice(2)];
       return Buffer.concat(headerPages(packets).map((page, i) => writePage(page, serialOf(pass), i)));
     },
-    unit: (pass, index) => writePage(units[index].page, serialOf(pass), headCount + index),
+    unit: (pass, index) => {
+      const unit = units[index];
+      if (!unit) throw new RangeError(`no audio page ${index}`);
+      return writePage(unit.page, serialOf(pass), headCount + index);
+    },
   };
 }

@@ -30,7 +30,7 @@ function position(loop: PacedLoop, seconds: number): { pass: number; index: numb
   const pass = Math.floor(seconds / loop.loopSeconds);
   const within = seconds - pass * loop.loopSeconds;
   let index = 0;
-  while (index + 1 < loop.starts.length && loop.starts[index + 1] <= within) index++;
+  while (index + 1 < loop.starts.length && (loop.starts[index + 1] ?? Infinity) <= within) index++;
   return { pass, index };
 }
 
@@ -52,7 +52,7 @@ export function sendPaced(res: Sink, loop: PacedLoop, wrap: (audio: Buffer, pass
     if (res.destroyed) return stop();
     const now = Date.now() / 1000;
     const parts: Buffer[] = [];
-    while (pass * loop.loopSeconds + loop.starts[index] <= now) {
+    while (pass * loop.loopSeconds + (loop.starts[index] ?? Infinity) <= now) {
       if ((first || index === 0) && loop.head) parts.push(...wrap(loop.head(pass), pass));
       first = false;
       parts.push(...wrap(loop.unit(pass, index), pass));

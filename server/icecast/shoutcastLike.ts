@@ -34,7 +34,7 @@ export async function startShoutcastLike(mounts: ReturnType<typeof createCodecMo
     socket.setTimeout(10000, () => socket.destroy());
     readHead(socket, (head) => {
       socket.setTimeout(0);
-      const [requestLine, ...lines] = head.split('\r\n');
+      const [requestLine = '', ...lines] = head.split('\r\n');
       const [method, target = ''] = requestLine.split(' ');
       const path = target.split('?')[0];
       const withTitles = lines.some((line) => /^icy-metadata:\s*1\s*$/i.test(line));

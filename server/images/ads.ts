@@ -9,8 +9,8 @@ const SIZES: Record<string, [number, number, string, string]> = {
 };
 
 export function drawAd(name: string): string | undefined {
-  if (!Object.hasOwn(SIZES, name)) return undefined;
-  const entry = SIZES[name];
+  const entry = Object.hasOwn(SIZES, name) ? SIZES[name] : undefined;
+  if (!entry) return undefined;
   const [width, height, colour, text] = entry;
   const fontSize = Math.round(Math.min(height * 0.36, (width / text.length) * 1.6));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

@@ -13,7 +13,7 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-function palette(seed: number): Rgb[] {
+function palette(seed: number): [Rgb, Rgb, Rgb] {
   const hue = seed % 360;
   return [hsl(hue, 0.65, 0.45), hsl((hue + 40) % 360, 0.7, 0.6), hsl((hue + 180) % 360, 0.55, 0.85)];
 }
@@ -39,7 +39,7 @@ function stationPicture(variant: number, size: number): Buffer {
     if (d < inner) return light;
     if (d < outer) return accent;
     const t = (x + y) / (2 * size);
-    return [0, 1, 2].map((i) => Math.round(base[i] * (1 - t * 0.5))) as Rgb;
+    return base.map((c) => Math.round(c * (1 - t * 0.5))) as Rgb;
   });
 }
 
@@ -49,9 +49,10 @@ export const drawCover = (variant: number) => stationPicture(variant, 480);
 /** Three stripes in colours chosen by the code, horizontal or vertical. */
 export function drawFlag(code: string): Buffer {
   const seed = hashText(code);
-  const colours = [0, 1, 2].map((i) => hsl(((seed >>> (i * 8)) & 0xff) * 1.41, 0.7, 0.35 + 0.2 * i));
+  const stripe = (i: number) => hsl(((seed >>> (i * 8)) & 0xff) * 1.41, 0.7, 0.35 + 0.2 * i);
+  const colours: [Rgb, Rgb, Rgb] = [stripe(0), stripe(1), stripe(2)];
   const vertical = (seed & 1) === 1;
   const width = 96;
   const height = 64;
-  return encodePng(width, height, (x, y) => colours[Math.min(2, Math.floor(((vertical ? x / width : y / height) * 3)))]);
+  return encodePng(width, height, (x, y) => colours[Math.min(2, Math.floor(((vertical ? x / width : y / height) * 3)))] ?? colours[2]);
 }

@@ -36,7 +36,7 @@ const SAFE = /^[^\r\n\0]*$/;
 
 /** Parses a head (the bytes before the empty line); undefined when it is not a status line and headers. */
 export function parseHead(head: string): Omit<IcyAnswer, 'body' | 'setIdle'> | undefined {
-  const [statusLine, ...lines] = head.split(/\r?\n/);
+  const [statusLine = '', ...lines] = head.split(/\r?\n/);
   const match = STATUS_LINE.exec(statusLine.trim());
   if (!match) return undefined;
   const headers: Record<string, string> = {};
@@ -45,7 +45,7 @@ export function parseHead(head: string): Omit<IcyAnswer, 'body' | 'setIdle'> | u
     if (colon <= 0) continue;
     headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
-  return { protocol: match[1].toUpperCase(), status: Number(match[2]), statusText: match[3]?.trim() ?? '', headers };
+  return { protocol: (match[1] ?? '').toUpperCase(), status: Number(match[2]), statusText: match[3]?.trim() ?? '', headers };
 }
 
 function requestText(url: URL, headers: Record<string, string>): string {
@@ -73,7 +73,7 @@ export function requestIcy(url: URL, { headers = {}, idleMs, signal, lookup }: I
     try {
       text = requestText(url, headers);
     } catch (error) {
-      return reject(error as Error);
+      return reject(error);
     }
     if (signal?.aborted) return reject(new Error('aborted'));
     const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);

@@ -21,7 +21,7 @@ const BY_EXTENSION: Record<string, PlaylistKind> = { pls: 'pls', m3u: 'm3u', m3u
  * stream. An m3u may still turn out HLS: `parsePlaylist` looks at the text.
  */
 export function playlistKind(contentType: string | undefined, url: string): PlaylistKind | undefined {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = ((contentType ?? '').split(';')[0] ?? '').trim().toLowerCase();
   for (const [pattern, kind] of BY_TYPE) if (pattern.test(type)) return kind;
   // Audio types name a stream, whatever the address says; other types (text/plain, none) do not.
   // ASX playlists often come as ASF media: their address tells, and the text is checked.
@@ -65,7 +65,7 @@ function plsEntries(lines: string[]): string[] {
   const files: [number, string][] = [];
   for (const line of lines) {
     const match = /^File(\d+)\s*=\s*(.+)$/i.exec(line);
-    if (match) files.push([Number(match[1]), match[2]]);
+    if (match?.[2]) files.push([Number(match[1]), match[2]]);
   }
   return files.sort((a, b) => a[0] - b[0]).map(([, file]) => file);
 }
@@ -73,10 +73,10 @@ function plsEntries(lines: string[]): string[] {
 // One address a line, comments aside; a line with spaces or markup is no address.
 const m3uEntries = (lines: string[]) => lines.filter((line) => line !== '' && !line.startsWith('#') && /^[^\s<>"]+$/.test(line));
 
-const xspfEntries = (text: string) => [...text.matchAll(/<location>([\s\S]*?)<\/location>/gi)].map((m) => decodeXml(m[1].trim()));
+const xspfEntries = (text: string) => [...text.matchAll(/<location>([\s\S]*?)<\/location>/gi)].map((m) => decodeXml((m[1] ?? '').trim()));
 
 const asxEntries = (text: string) =>
-  [...text.matchAll(/<(?:ref|entryref)\s[^>]*?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)].map((m) => decodeXml((m[1] ?? m[2] ?? m[3]).trim()));
+  [...text.matchAll(/<(?:ref|entryref)\s[^>]*?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)].map((m) => decodeXml((m[1] ?? m[2] ?? m[3] ?? '').trim()));
 
 /** `entry` made absolute against `base`; only http(s) stream addresses are kept. */
 function resolve(entry: string, base: string): string | undefined {

@@ -93,7 +93,7 @@ export async function encoded(answer: Answer, acceptEncoding: string | undefined
   const made = negotiate(acceptEncoding, ENCODINGS.filter((encoding) => answer[encoding]));
   if (made) return { body: answer[made]!, encoding: made };
   // Shortly after a change: wait for the copy rather than send megabytes plain (gzip is made first).
-  const coming = negotiate(acceptEncoding, ['gzip', 'br'].filter((encoding) => answer.pending[encoding as Encoding]) as Encoding[]);
+  const coming = negotiate(acceptEncoding, ['gzip', 'br'].filter((encoding) => answer.pending[encoding as Encoding] !== undefined) as Encoding[]);
   if (!coming) return { body: answer.plain };
   await answer.pending[coming];
   const copy = answer[coming];

@@ -29,16 +29,16 @@ export async function imageRoutes(app: FastifyInstance) {
   const flag = cached(drawFlag);
   const png = (pattern: RegExp, draw: (key: string) => Buffer) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const match = pattern.exec((request.params as { file: string }).file);
-      if (!match) return notFound(reply);
-      return reply.type('image/png').header('cache-control', CACHE).header('access-control-allow-origin', '*').send(draw(match[1]));
+      const key = pattern.exec((request.params as { file: string }).file)?.[1];
+      if (key === undefined) return notFound(reply);
+      return reply.type('image/png').header('cache-control', CACHE).header('access-control-allow-origin', '*').send(draw(key));
     };
   app.get('/images/logos/:file', png(STATION_FILE, logo));
   app.get('/images/covers/:file', png(STATION_FILE, cover));
   app.get('/images/flags/:file', png(FLAG_FILE, flag));
   app.get<{ Params: { file: string } }>('/ads/:file', async (request, reply) => {
-    const match = AD_FILE.exec(request.params.file);
-    const svg = match && drawAd(match[1]);
+    const name = AD_FILE.exec(request.params.file)?.[1];
+    const svg = name === undefined ? undefined : drawAd(name);
     if (!svg) return notFound(reply);
     return reply.type('image/svg+xml').header('cache-control', CACHE).send(svg);
   });

@@ -14,7 +14,7 @@ export function originOf(request: FastifyRequest, fallback: string): string {
  * "/" stays inside the value. 400 when the encoding is broken, 404 when more segments follow.
  */
 export function segmentAfter(request: FastifyRequest, prefix: string, allowSlash = false): { value: string } | { status: 400 | 404 } {
-  const path = (request.raw.url ?? '').split('?')[0];
+  const path = (request.raw.url ?? '').split('?')[0] ?? '';
   const at = path.indexOf(prefix);
   if (at < 0) return { status: 404 };
   const rest = path.slice(at + prefix.length);

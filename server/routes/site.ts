@@ -34,7 +34,7 @@ export async function siteRoutes(app: FastifyInstance, distDir: string, { source
   } else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').headers(headers).send(NOT_BUILT));
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = (request.raw.url ?? '/').split('?')[0];
+    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
     const service = SERVICE_PATHS.test(path);
     const reading = request.method === 'GET' || request.method === 'HEAD';
     if (!service && !reading && request.method !== 'OPTIONS') {

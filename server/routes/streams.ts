@@ -103,7 +103,10 @@ export function streamRoutes(hub: LiveHub, own: OwnStreams) {
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, { ...(reply.getHeaders() as Record<string, string>), 'content-type': 'audio/mpeg', 'cache-control': 'no-cache, no-store' });
-      if (request.method === 'HEAD') return res.end();
+      if (request.method === 'HEAD') {
+        res.end();
+        return;
+      }
       res.setTimeout(0);
       const timer = setTimeout(() => void hub.listen(res, 2, false), LATE_AUDIO_MS);
       res.on('close', () => clearTimeout(timer));

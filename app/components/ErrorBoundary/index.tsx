@@ -15,13 +15,13 @@ export type ErrorBoundaryProps = {
 type State = { failed: boolean; attempt: number };
 
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
-  state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     log('view failed', this.props.name, error instanceof Error ? `${error.name}: ${error.message}` : String(error), info.componentStack ?? '');
   }
 
@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) return this.props.fallback ? this.props.fallback(this.retry) : <ErrorView onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

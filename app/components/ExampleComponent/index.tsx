@@ -5,7 +5,7 @@ type Props = { style?: StyleProp<ViewStyle> };
 
 /** Scaffolding kept as a pattern for class components. */
 export class ExampleComponent extends Component<Props> {
-  render() {
+  override render() {
     return <View style={[{ flex: 1 }, this.props.style]} />;
   }
 }

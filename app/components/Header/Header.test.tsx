@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 function hold(element: HTMLElement, ms: number) {
   fireEvent.mouseDown(element);
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => void vi.advanceTimersByTime(ms));
   fireEvent.mouseUp(element);
   fireEvent.click(element);
 }
@@ -47,7 +47,7 @@ describe('Header "search" and "detail"', () => {
   it('passes typing, submit, search and cancel through in "search" mode', () => {
     const calls = { onSearchTextChange: vi.fn(), onSubmitEditing: vi.fn(), searchOnPress: vi.fn(), cancelOnPress: vi.fn() };
     render(<Header type="search" {...calls} />);
-    const input = screen.getByTestId('search-input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('search-input');
     expect(input.placeholder).toBe('Search...');
     fireEvent.change(input, { target: { value: 'jazz' } });
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });

@@ -30,12 +30,13 @@ export function onDemand<P extends object>(
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      const fetch = () =>
-        live &&
-        code.fetch().then(
+      const fetch = () => {
+        if (!live) return;
+        void code.fetch().then(
           (next) => live && setLoaded(() => next),
           () => live && onFailed?.(latest.current),
         );
+      };
       if (atIdle) runWhenIdle(fetch, 1000);
       else fetch();
       return () => {

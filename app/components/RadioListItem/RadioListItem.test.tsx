@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 function pressAndHold(element: HTMLElement) {
   fireEvent.click(element);
   fireEvent.mouseDown(element);
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => void vi.advanceTimersByTime(1000));
   fireEvent.mouseUp(element);
 }
 
@@ -38,7 +38,7 @@ describe('RadioListItem', () => {
     render(<RadioListItem type="radio" testID="tile" title="A" size={96} onPress={onPress} onLongPress={onLongPress} />);
     fireEvent.click(screen.getByTestId('tile'));
     fireEvent.mouseDown(screen.getByTestId('tile'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     fireEvent.mouseUp(screen.getByTestId('tile'));
     expect([onPress.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 1]);
   });

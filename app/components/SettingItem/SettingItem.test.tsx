@@ -97,7 +97,7 @@ describe('the row', () => {
   it('shows the switch position and keeps an inert switch still', () => {
     const onValueChange = vi.fn();
     render(<SettingItem title="Night Mode" hasSwitch value switchDisabled onValueChange={onValueChange} switchTestID="switch" />);
-    const input = within(screen.getByTestId('switch')).getByRole('switch') as HTMLInputElement;
+    const input = within(screen.getByTestId('switch')).getByRole<HTMLInputElement>('switch');
     expect(input.checked).toBe(true);
     expect(input.disabled).toBe(true);
     fireEvent.click(input);

@@ -20,8 +20,10 @@ const written = (value: string | number) => (typeof value === 'number' ? String(
 
 function fill(text: string, values: StringValues | undefined): string {
   if (!values) return text;
-  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? written(values[name]) : whole,
+  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (whole, name: string) => {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    return value === undefined ? whole : written(value);
+  },
   );
 }
 

@@ -51,5 +51,5 @@ export function orderCountries(list: unknown[], userCountry: string): Country[] 
 export function countLine(country: Country, word: string): string {
   const count = country.station_count as unknown;
   const shown = typeof count === 'number' ? Number.isSafeInteger(count) && count >= 0 : typeof count === 'string' && /^\d{1,15}$/.test(count);
-  return shown ? `${count} ${word}` : '';
+  return shown ? `${String(count)} ${word}` : '';
 }

@@ -29,11 +29,11 @@ const fx = vi.hoisted(() => {
       getDevStations: request('getDevStations'),
     },
     country: { value: 'TR' },
-    direction: { value: 'ltr' as 'ltr' | 'rtl' },
+    direction: { value: 'ltr' },
     appState: { change: undefined as undefined | ((next: string) => void), remove: vi.fn() },
     appeared: { listener: undefined as undefined | ((event: { componentName: string }) => void), remove: vi.fn() },
     bannerCheck: vi.fn(),
-    os: { value: 'android' as 'android' | 'ios' },
+    os: { value: 'android' },
     nav: { showModal: vi.fn(), push: vi.fn(), prefetch: vi.fn() },
     mergeOptions: vi.fn(),
     trigger: vi.fn(),
@@ -99,7 +99,7 @@ async function answer(op: Op, outcome: Outcome) {
 /** Press, hold for `ms`, release: the browser's click follows the release. */
 function hold(element: HTMLElement, ms: number) {
   fireEvent.mouseDown(element);
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => void vi.advanceTimersByTime(ms));
   fireEvent.mouseUp(element);
   fireEvent.click(element);
 }
@@ -274,7 +274,7 @@ describe('bad answers and placeholders', () => {
   ])('keeps every skeleton for %s, and the skeletons take no taps', async (_, outcome) => {
     const { store } = open({ historyRedux: [station('h1')] });
     for (const op of ['getPopularStations', 'getPopularStationsByCountry', 'getCountries', 'getDisabledStations', 'getPopularStationsByGenre'] as const) {
-      await answer(op, outcome as Outcome);
+      await answer(op, outcome);
     }
     expect(sections()).toEqual(['history', 'local', 'genre', 'countries']);
     expect([skeletons('history'), skeletons('local'), skeletons('countries')]).toEqual([1, 5, 5]);
@@ -353,11 +353,11 @@ describe('touches', () => {
     const { store } = open();
     await answer('getCountries', ok([{ name: 'Türkiye', country_code: 'TR', country_img: '', station_count: 4 }]));
     // The countries are ordered once the station tiles have drawn.
-    act(() => vi.runOnlyPendingTimers());
+    act(() => void vi.runOnlyPendingTimers());
     await frameDrawn();
     const before = store.getState();
     hold(screen.getByTestId('country-tile-TR'), 1000);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect([fx.nav.showModal.mock.calls, fx.nav.push.mock.calls, fx.trigger.mock.calls]).toEqual([[], [], []]);
     expect(store.getState()).toEqual(before);
   });

@@ -116,7 +116,7 @@ export function useMainLists() {
 
   /** Each call loads the list again and replaces it; a failure keeps the earlier one. */
   const loadDeveloper = useCallback(() => {
-    api.getDevStations().then((response) => {
+    void api.getDevStations().then((response) => {
       const list = stationsOf(response);
       if (list) apply({ developer: [...list].sort(compareByName), stationLoading: false });
     });

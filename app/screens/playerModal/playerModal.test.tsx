@@ -16,7 +16,7 @@ beforeAll(() => preloadOverlays());
 const fx = vi.hoisted(() => ({
   nav: { showModal: vi.fn(), dismissModal: vi.fn(), push: vi.fn(), pop: vi.fn(), root: vi.fn() },
   share: vi.fn(async () => {}),
-  os: { value: 'android' as 'android' | 'ios' },
+  os: { value: 'android' },
   banner: { control: vi.fn(), answer: undefined as undefined | boolean },
   appState: { listener: undefined as undefined | ((state: string) => void) },
 }));

@@ -56,7 +56,7 @@ describe('the sleep prompt', () => {
     expect(fx.trigger).toHaveBeenCalledWith('impactHeavy');
     expect(fx.alerts).toMatchObject([{ title: 'Sleep Mode is Set', message: 'Player will stop within the 15 Minute.', options: { cancelable: false } }]);
     expect(fx.dismissModal).not.toHaveBeenCalled();
-    fx.alerts[0].buttons[0].onPress?.();
+    fx.alerts[0]?.buttons[0]?.onPress?.();
     expect(fx.dismissModal).toHaveBeenCalledWith('prompt');
   });
 
@@ -78,7 +78,7 @@ describe('the hours input', () => {
     fireEvent.click(screen.getByTestId('sleep-option-7'));
     expect(fx.showModal).toHaveBeenCalledWith('inputModal', expect.objectContaining({ animationEnabled: true }));
     openInput();
-    const field = screen.getByTestId('sleep-input') as HTMLInputElement;
+    const field = screen.getByTestId<HTMLInputElement>('sleep-input');
     expect(document.activeElement).toBe(field);
     expect(field.placeholder).toBe('Hour');
     fireEvent.change(field, { target: { value: '1a' } });

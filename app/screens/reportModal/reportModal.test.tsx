@@ -24,7 +24,7 @@ const fx = vi.hoisted(() => {
     nav: { showModal: vi.fn(), dismissModal: vi.fn(), push: vi.fn(), pop: vi.fn(), root: vi.fn() },
     push: { state: undefined as undefined | ReturnType<typeof deferred<{ userId: string | null; isSubscribed: boolean }>> },
     report: { call: undefined as undefined | ReturnType<typeof deferred<Outcome>>, fn: vi.fn() },
-    os: { value: 'android' as 'android' | 'ios' },
+    os: { value: 'android' },
   };
 });
 
@@ -58,7 +58,7 @@ function open() {
   );
 }
 
-const field = () => screen.getByTestId('report-input') as HTMLTextAreaElement;
+const field = () => screen.getByTestId<HTMLTextAreaElement>('report-input');
 const sendDisabled = () => screen.getByTestId('report-send').getAttribute('aria-disabled') === 'true';
 
 /** One keystroke at a time, as the field delivers them: what it shows plus the new character. */
@@ -122,7 +122,7 @@ describe('the report screen', () => {
     await act(async () => fx.push.state!.resolve({ userId: 'device-42', isSubscribed: true }));
     expect(fx.nav.dismissModal).toHaveBeenCalledWith('report-1');
     expect(fx.report.fn).toHaveBeenCalledTimes(1);
-    const [stationId, content] = fx.report.fn.mock.calls[0];
+    const [stationId, content] = fx.report.fn.mock.calls[0] ?? [];
     expect(stationId).toBe('s3');
     expect(Object.entries(content)).toEqual([
       ['message', 'Kein Tonmehr '],
@@ -152,7 +152,7 @@ describe('the report screen', () => {
     type('Stream is silent');
     fireEvent.click(screen.getByTestId('report-send'));
     await act(async () => fx.push.state!.resolve({ userId: null, isSubscribed: false }));
-    expect(Object.keys(fx.report.fn.mock.calls[0][1])).not.toContain('player_id');
+    expect(Object.keys(fx.report.fn.mock.calls[0]?.[1] ?? {})).not.toContain('player_id');
     await act(async () => fx.report.call!.reject(new Error('boom')));
     await act(async () => void vi.advanceTimersByTime(2000));
     expect(getOpenAlerts()).toEqual([]);
@@ -164,7 +164,7 @@ describe('the report screen', () => {
     fireEvent.click(screen.getByTestId('report-send'));
     await act(async () => fx.push.state!.reject(new Error('no push')));
     expect(fx.nav.dismissModal).toHaveBeenCalledWith('report-1');
-    expect(fx.report.fn.mock.calls[0][1]).not.toHaveProperty('player_id');
+    expect(fx.report.fn.mock.calls[0]?.[1]).not.toHaveProperty('player_id');
   });
 
   it('the back button closes without sending', async () => {

@@ -133,7 +133,7 @@ describe('the search screen', () => {
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     const row = screen.getByTestId('station-row-s1');
     fireEvent.mouseDown(row);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     fireEvent.mouseUp(row);
     expect([store.getState().favoritesRedux, store.getState().playerRedux.status]).toEqual([[], 'stopped']);
     expect(fx.trigger.mock.calls).toEqual([['impactHeavy'], ['impactHeavy']]);

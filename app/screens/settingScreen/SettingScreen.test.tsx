@@ -11,7 +11,7 @@ vi.mock('../../../platform/keepAwake', () => ({ activate: fx.activate, deactivat
 vi.mock('../../../platform/push', () => ({ setSubscription: fx.setSubscription }));
 vi.mock('../../navigation/navigationUtils', () => ({ navigationUtils: { dismissModal: fx.dismissModal } }));
 
-const toggle = (field: string) => within(screen.getByTestId(`setting-${field}`)).getByRole('switch') as HTMLInputElement;
+const toggle = (field: string) => within(screen.getByTestId(`setting-${field}`)).getByRole<HTMLInputElement>('switch');
 const background = () => getComputedStyle(screen.getByTestId('screen-settingScreen')).backgroundColor;
 
 function open(settings: Partial<SettingsState> = {}) {

@@ -78,11 +78,12 @@ describe('the side menu', () => {
     press('menu-sleepMode');
     expect(fx.showModal).not.toHaveBeenCalled();
     const [question] = fx.alerts;
+    if (!question) throw new Error('no question asked');
     expect(question).toMatchObject({ title: 'Sleep Mode', message: 'Are you sure you want to turn off auto stop?', options: { cancelable: false } });
     expect(question.buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
-    act(() => question.buttons[0].onPress?.());
+    act(() => question.buttons[0]?.onPress?.());
     expect(screen.getByTestId('sleep-countdown')).toBeTruthy();
-    act(() => question.buttons[1].onPress?.());
+    act(() => question.buttons[1]?.onPress?.());
     expect(screen.queryByTestId('sleep-countdown')).toBeNull();
     act(() => void vi.advanceTimersByTime(16 * 60_000));
     expect(store.getState().playerRedux.status).toBe('playing');
@@ -98,7 +99,7 @@ describe('the side menu', () => {
     press('menu-share');
     expect(fx.share).toHaveBeenCalledWith({ url: expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.velmora\.radios&gl=en$/) });
     press('menu-contactUs');
-    expect(decodeURIComponent(fx.openURL.mock.calls[0][0])).toMatch(/^mailto:[^?]+\?subject=Velmora Radios \/ 1\.4\.0 - 10 \( Phone 3 \/ android \)$/);
+    expect(decodeURIComponent(fx.openURL.mock.calls[0]?.[0] ?? '')).toMatch(/^mailto:[^?]+\?subject=Velmora Radios \/ 1\.4\.0 - 10 \( Phone 3 \/ android \)$/);
   });
 });
 

@@ -47,7 +47,7 @@ describe('player area', () => {
     await act(async () => void vi.advanceTimersByTime(1));
     expect(status()).toBe('stopped');
     expect(fx.alert).toHaveBeenCalledTimes(1);
-    expect(fx.alert.mock.calls[0][0]).toBe('Playback Error');
+    expect(fx.alert.mock.calls[0]?.[0]).toBe('Playback Error');
 
     vi.useRealTimers();
     await act(async () => playFromList(list, 0));

@@ -8,7 +8,7 @@ type Station = { id: string | number; name: string; logo: string };
 function Tile() {
   const [station, setStation] = useState<Station>();
   useEffect(() => {
-    fetch('/webApi/api/v1/stations/popular')
+    void fetch('/webApi/api/v1/stations/popular')
       .then((r) => r.json())
       .then((body: { datas?: Station[] }) => setStation(body.datas?.[0]));
   }, []);
