@@ -3,16 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { dispatch, openApp, type OpenOptions } from './harness';
-import { withBrowser, withFlowStack } from './flowStack';
+import { dispatch, openApp, until, type OpenOptions } from './harness';
+import { withFlowStack } from './flowStack';
 import { expectAccessible } from './axe';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
-// A restored station stays silent here until a press: no stream title takes the bar's second line.
-const silent = withBrowser();
-
-async function open(options: OpenOptions, browser = flow.browser) {
-  const page = await openApp(browser, flow.stack.url, options);
+async function open(options: OpenOptions) {
+  const page = await openApp(flow.browser, flow.stack.url, options);
   await page.locator('[data-testid^="station-tile-"]').first().waitFor();
   return page;
 }
@@ -210,16 +207,28 @@ const ellipsised = (text: Locator) =>
   });
 
 describe('one-line texts too long for their place', () => {
-  it('end in an ellipsis while they rest: tiles, rows, the player title and the bar, before and after their pass', async () => {
+  it('end in an ellipsis while they rest: a tile, the bar's two lines and the player title, before and after their pass', async () => {
     const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
     const base = popular.find((s) => s.id === DEMO.mp3StationId)!;
     const long = { ...base, name: LONG, description: LONG };
-    const page = await open({ savedRoot: { version: 1, playerRedux: { status: 'paused', playerData: [long], currentIndex: 0, metadata: [] }, historyRedux: [long] } }, silent());
+    const page = await open({ savedRoot: { version: 1, playerRedux: { status: 'paused', playerData: [long], currentIndex: 0, metadata: [] }, historyRedux: [long] } });
     const tile = page.getByTestId('section-history').getByTestId(`station-tile-${DEMO.mp3StationId}`);
     expect(await ellipsised(tile.getByText(LONG).first())).toBe(true);
-    // The bar's lines wait before they scroll (1 s, 5 s): cut with an ellipsis meanwhile.
-    expect(await ellipsised(page.getByTestId('player-bar-title'))).toBe(true);
-    expect(await ellipsised(page.getByTestId('player-bar-subtitle'))).toBe(true);
+    // The bar's title rests cut before its pass (1 s after it shows) and after it (5 s later).
+    await expect.poll(() => ellipsised(page.getByTestId('player-bar-title')), { timeout: 8000 }).toBe(true);
+    // A title on air too long for the second line waits 5 s before it scrolls, cut meanwhile. The
+    // stream's own titles come now and then: the read counts only while the long one is shown.
+    const subtitle = page.getByTestId('player-bar-subtitle');
+    const onAir = await until(
+      async () => {
+        await dispatch(page, { type: 'actionSetMetaData', payload: [{ value: LONG }] });
+        await expect.poll(() => subtitle.textContent()).toBe(LONG);
+        const cut = await ellipsised(subtitle);
+        return { cut, shown: (await subtitle.textContent()) === LONG };
+      },
+      (read) => read.shown,
+    );
+    expect(onAir).toEqual({ cut: true, shown: true });
     await page.getByTestId('player-bar').click();
     await page.getByTestId('screen-playerModal').waitFor();
     const title = page.getByTestId('screen-playerModal').getByTestId('header-title');
