@@ -40,6 +40,13 @@ async function answer(page: Page, button: number) {
 async function searchAndLike(page: Page, where: string) {
   await page.getByTestId('search-bar').click();
   await page.getByTestId('search-input').waitFor();
+  if (where === 'day') {
+    await page.keyboard.type('zqxw');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('search-empty').waitFor();
+    await expectAccessible(page, 'a search without results');
+    await page.getByTestId('search-input').fill('');
+  }
   await page.keyboard.type('tones');
   await page.keyboard.press('Enter');
   const heart = page.getByTestId(`station-row-heart-${DEMO.mp3StationId}`);
@@ -207,7 +214,7 @@ const ellipsised = (text: Locator) =>
   });
 
 describe('one-line texts too long for their place', () => {
-  it('end in an ellipsis while they rest: a tile, the bar's two lines and the player title, before and after their pass', async () => {
+  it("end in an ellipsis while they rest: a tile, the bar's two lines and the player title, before and after their pass", async () => {
     const popular = ((await (await fetch(`${flow.stack.url}/webApi/api/v1/stations/popular`)).json()) as { datas: Record<string, unknown>[] }).datas;
     const base = popular.find((s) => s.id === DEMO.mp3StationId)!;
     const long = { ...base, name: LONG, description: LONG };
