@@ -16,11 +16,11 @@ async function open(options: OpenOptions) {
   return page;
 }
 
-/** Search results with one station made a favourite, so the lists show both hearts. */
-async function searchAndLike(page: Page, where: string) {
+/** Search results with one station made a favourite, so the lists show both hearts; first a search without results. */
+async function searchAndLike(page: Page, where: string, { empty = false } = {}) {
   await page.getByTestId('search-bar').click();
   await page.getByTestId('search-input').waitFor();
-  if (where === 'day') {
+  if (empty) {
     await page.keyboard.type('zqxw');
     await page.keyboard.press('Enter');
     await page.getByTestId('search-empty').waitFor();
@@ -47,7 +47,7 @@ describe('axe on every screen', () => {
     await expectAccessible(page, 'the empty favourites list');
     await page.getByTestId('header-back').click();
     await page.getByTestId('screen-radioListScreen').waitFor({ state: 'detached' });
-    await searchAndLike(page, 'day');
+    await searchAndLike(page, 'day', { empty: true });
 
     await page.getByTestId(`country-tile-${DEMO.defaultRegion}`).click();
     await page.locator('[data-testid^="station-row-"]').first().waitFor();
