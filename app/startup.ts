@@ -3,7 +3,6 @@
 import { setLanguage } from '../platform/document';
 import { Navigation } from '../platform/navigation';
 import { canOpenURL, openURL } from '../platform/links';
-import { getOS } from '../platform/os';
 import { initialize as initializePush } from '../platform/push';
 import { lockOrientation, setStatusBarStyle } from '../platform/statusBar';
 import { getWindowMetrics } from '../platform/window';
@@ -11,6 +10,7 @@ import { runLaunchGate } from './launchGate';
 import { registerScreens } from './shell/registerScreens';
 import { preloadScreen } from './shell/screens';
 import { constants } from './resources/constants';
+import { ownStorePage } from './resources/storePage';
 import { languageInUse } from './resources/strings';
 import { themesUtils } from './store/themesUtils';
 import type { AppParts } from './shell/composeApp';
@@ -71,12 +71,8 @@ export function singleScreen(name: string, style = 'light', props: Record<string
   void Navigation.setRoot({ root: { component: { id: name, name, passProps: { ...props } } } }).catch(() => {});
 }
 
-export function storePageURL(): string {
-  const { store: ids, storeHosts } = constants;
-  return getOS() === 'ios'
-    ? `${storeHosts.appStore}app/id${ids.appStoreId}?l=${ids.appStoreLocale}`
-    : `${storeHosts.playStore}store/apps/details?id=${ids.playStoreId}`;
-}
+/** The App Store page in the device's locale; the Google Play page. */
+export const storePageURL = (): string => ownStorePage('app', constants.store.appStoreLocale);
 
 export function updateApp(): void {
   const url = storePageURL();

@@ -9,7 +9,8 @@ export const LATER = [
   [/\/app\/components\/SearchBar\/SearchField\.tsx$/, 'the search field'],
   [/\/platform\/alert\/overlayViews\.tsx?$/, 'the alert views'],
   [/\/app\/engagement\//, 'the rate check'],
-  [/\/app\/screens\/(?!mainScreen\/)[^/]+\//, 'a screen other than the main screen'],
+  // The station tap is shared with the lists, and the main screen's tiles use it from the first frame.
+  [/\/app\/screens\/(?!mainScreen\/|shared\/stationActions\.ts$)[^/]+\//, 'a screen other than the main screen'],
   [/\/app\/screens\/mainScreen\/components\/(PlayerBody|HomeBannerView)\.tsx$/, 'the player area or the banner view'],
   [/\/platform\/streamPlayer\//, 'the stream player'],
   [/\/kit\/(ads|components)\//, "the kit's ads and panels"],

@@ -5,8 +5,6 @@ import { mediaSession } from '../../platform/mediaSession';
 import { station } from '../store/testing/stations';
 import { normaliseAddress, Sound, typeHint } from './Sound';
 import { makeCurrentStore } from '../store/testing/currentStore';
-import { createPlaybackSession, installPlaybackSession } from './session';
-import { ERROR_DELAY_MS, onPlaybackError } from './playbackError';
 
 const seen = vi.hoisted(() => ({ props: undefined as StreamPlayerProps | undefined, mounts: 0 }));
 const api = vi.hoisted(() => ({ incRating: vi.fn(() => Promise.resolve(undefined)) }));
@@ -170,27 +168,5 @@ describe('background', () => {
     expect(seen.props?.paused).toBe(pausedWhileHidden);
     hide(false);
     expect(seen.props?.paused).toBe(false);
-  });
-});
-
-describe('an earlier failure of the current station', () => {
-  it.each([
-    ['the same station loads again: dropped', 'a', 'playing', 0],
-    ['another station loads: still stops it and alerts', 'b', 'stopped', 1],
-  ] as const)('%s', (_name, loaded, status, alerts) => {
-    vi.useFakeTimers();
-    try {
-      installPlaybackSession(createPlaybackSession());
-      alert.mockReset();
-      const store = makeCurrentStore({ playerRedux: { status: 'playing', playerData: [station('a')], currentIndex: 0, metadata: [] } });
-      // The failed stream's reaction is armed; the listener stops and taps the station again.
-      onPlaybackError(undefined, 'a');
-      render(<Sound radio_id={loaded} radio_link="https://x/a" paused={false} isAppStart={false} onError={vi.fn()} />);
-      act(() => seen.props!.onLoad?.({ uri: 'https://x/a' }));
-      act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS));
-      expect([store.getState().playerRedux.status, alert.mock.calls.length]).toEqual([status, alerts]);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

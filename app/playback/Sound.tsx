@@ -8,7 +8,6 @@ import { api } from '../catalogue/api';
 import { getStore } from '../store/current';
 import { setMetadata } from '../store/playerSlice';
 import { onLoadStarted, readPlayState, setArtistLine } from './loadRules';
-import { cancelPlaybackError } from './playbackError';
 import { pause, play } from './playerUtils';
 
 export type SoundProps = {
@@ -62,8 +61,6 @@ export function Sound(props: SoundProps) {
   const onLoadStart = () => onLoadStarted(latest.current.isAppStart);
 
   const onLoad = () => {
-    // An error of this station that is still waiting to stop it came from an earlier stream.
-    cancelPlaybackError(latest.current.radio_id);
     const { status, playAgain } = readPlayState();
     if (playAgain) {
       play();

@@ -4,7 +4,7 @@ import type { SoundProps } from './Sound';
 import { renderWithProviders } from '../store/testUtils';
 import { station } from '../store/testing/stations';
 import { createPlaybackSession, installPlaybackSession, type PlaybackSession } from './session';
-import { ERROR_DELAY_MS, SoundHost } from './SoundHost';
+import { ERROR_DELAY_MS, onPlaybackError, SoundHost } from './SoundHost';
 import { makeCurrentStore } from '../store/testing/currentStore';
 import { playPause } from './playerUtils';
 
@@ -130,5 +130,21 @@ describe('SoundHost', () => {
     act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS));
     expect(store.getState().playerRedux.status).toBe('stopped');
     expect(fx.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its own station: dropped, the station plays on', 'b', undefined, 'playing', 0],
+    ['another station: kept, and it stops the player once that station is current', 'a', 'a', 'stopped', 1],
+  ] as const)('a completed load meets a pending error of %s', (_name, failed, pending, status, alerts) => {
+    vi.useFakeTimers();
+    const { store } = host('playing');
+    // The failed stream's reaction is armed; the listener taps the station again and it loads.
+    act(() => onPlaybackError(undefined, failed));
+    act(() => seen.props!.didMount?.());
+    expect([session.error.pending?.stationId, session.appStart.isSet()]).toEqual([pending, false]);
+    const playerData = store.getState().playerRedux.playerData;
+    if (failed === 'a') act(() => void store.dispatch({ type: 'actionSetPlayerData', payload: { playerData, currentIndex: 0 } }));
+    act(() => void vi.advanceTimersByTime(ERROR_DELAY_MS));
+    expect([store.getState().playerRedux.status, fx.alert.mock.calls.length]).toEqual([status, alerts]);
   });
 });

@@ -1,10 +1,11 @@
 // What the main screen mounts beside the player bar: the stream engine for the current station,
-// with the start-pause rule and the playback-error handler.
+// with the start-pause rule and the playback-error handler; the one way from the playback session
+// to the engine.
 import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { selectCurrentStation } from '../store/selectors';
 import { useAppStart, useStartPauseRule } from './hooks';
-import { onPlaybackError } from './playbackError';
+import { cancelPlaybackError, onPlaybackError } from './playbackError';
 import { pauseFromOutside, playFromOutside } from './playerUtils';
 import { playbackSession } from './session';
 import { Sound } from './Sound';
@@ -13,7 +14,15 @@ export { ERROR_DELAY_MS, onPlaybackError } from './playbackError';
 
 const selectHost = (state: RootState) => ({ status: state.playerRedux.status, station: selectCurrentStation(state) });
 
-const didMount = () => playbackSession().appStart.clear();
+/**
+ * What the engine hears of the session comes through its props alone: the start flag, and at each
+ * completed load the flag cleared and an error of this station still waiting (from an earlier
+ * stream) dropped.
+ */
+function loaded(stationId: string): void {
+  cancelPlaybackError(stationId);
+  playbackSession().appStart.clear();
+}
 
 export function SoundHost() {
   const { status, station } = useSelector(selectHost, shallowEqual);
@@ -28,7 +37,7 @@ export function SoundHost() {
       type={station.format}
       paused={status === 'paused'}
       isAppStart={isAppStart}
-      didMount={didMount}
+      didMount={() => loaded(station.id)}
       onError={(error) => onPlaybackError(error, station.id)}
       onExternalPause={pauseFromOutside}
       onExternalPlay={playFromOutside}

@@ -14,7 +14,6 @@ export type { ImageName, ImageSource } from './images';
 export { chooseLanguage, currentLanguage, tables } from './strings';
 export type { StringKey, StringValues } from './strings';
 export { SCREEN_HEIGHT, SCREEN_WIDTH, scaleToScreen, scaleToScreenWith } from './metrics';
-export { themesUtils } from '../store/themesUtils';
 export {
   Themed,
   createStyle,

@@ -7,7 +7,7 @@ import mainScreen from '../screens/mainScreen';
 import type { ScreenName } from '../navigation/screenNames';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-const onDemand = {
+const lazyScreens = {
   sideMenu: lazyScreen(() => import('../screens/sideMenu'), 'sideMenu'),
   exampleScreen: lazyScreen(() => import('../screens/exampleScreen'), 'exampleScreen'),
   exampleHooksScreen: lazyScreen(() => import('../screens/exampleHooksScreen'), 'exampleHooksScreen'),
@@ -24,10 +24,10 @@ const onDemand = {
 } satisfies Partial<Record<ScreenName, LazyScreen>>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, ...onDemand };
+export const screens: Record<ScreenName, ComponentType<any>> = { mainScreen, ...lazyScreens };
 
 /** Resolves once the screen's code is in (at once for the main screen); never rejects. */
 export function preloadScreen(name: string): Promise<void> {
-  const screen = (onDemand as Record<string, LazyScreen | undefined>)[name];
+  const screen = (lazyScreens as Record<string, LazyScreen | undefined>)[name];
   return screen ? screen.preload() : Promise.resolve();
 }

@@ -1,6 +1,7 @@
 // Widths from one shared ResizeObserver: it reports sizes the browser has just laid out, where a
 // measuring call per view (a timer, then offset reads up the tree) forces layouts of its own.
 import { useCallback, useRef } from 'react';
+import { reportListenerFailure } from '../listeners';
 import type { ElementWidthService, WidthListener } from './types';
 
 export type * from './types';
@@ -22,7 +23,7 @@ function shared(): ResizeObserver | null {
             try {
               listeners.get(entry.target)?.(widthOf(entry));
             } catch (error) {
-              console.error('[velmora] a width listener failed', error);
+              reportListenerFailure('width', error);
             }
           }
         })

@@ -1,18 +1,13 @@
 // Every registry that notifies uses this set: a failing listener never stops the others, and is
 // logged with the registry's name.
+import { log } from '../log';
 import type { ListenerSet, Subscription } from './types';
 
 export type * from './types';
 
 export type FailureReport = (registry: string, error: unknown) => void;
 
-export const reportListenerFailure: FailureReport = (registry, error) => {
-  try {
-    console.error(`[velmora] a ${registry} listener failed`, error);
-  } catch {
-    // A console that fails loses the line.
-  }
-};
+export const reportListenerFailure: FailureReport = (registry, error) => log(`a ${registry} listener failed`, error);
 
 export const noSubscription: Subscription = Object.freeze({ remove() {} });
 

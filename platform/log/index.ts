@@ -1,5 +1,6 @@
-// The diagnostic log goes to the console with a prefix; listeners see the same lines.
-import { createListenerSet, type Subscription } from '../listeners';
+// The diagnostic log goes to the console with a prefix; listeners see the same lines. Every
+// failure the platform reports (a listener that threw) comes here, so the log keeps its own
+// listeners rather than the shared listener set, which writes its failures to it.
 import { runWhenIdle } from '../timers';
 import { consoleArgs } from './lines';
 import type { LogListener, LogService } from './types';
@@ -7,7 +8,7 @@ import type { LogListener, LogService } from './types';
 export type * from './types';
 
 const prefix = '[velmora]';
-const listeners = createListenerSet<unknown[]>('log');
+const listeners = new Set<LogListener>();
 let toConsole = true;
 
 // Whole payloads on the console only in development and in test runs (`?e2e`); a benchmark run
@@ -37,11 +38,22 @@ export function log(...args: unknown[]): void {
     if (keepPayloads) write(consoleArgs(args, true));
     else if (pendingLines.push(consoleArgs(args, false)) === 1) runWhenIdle(flushLines, IDLE_WAIT_MS);
   }
-  listeners.emit(args);
+  for (const listener of [...listeners]) {
+    if (!listeners.has(listener)) continue;
+    try {
+      listener(args);
+    } catch (error) {
+      // Written, not logged again: that would call the failing listener once more.
+      if (toConsole) write(consoleArgs(['a log listener failed', error], keepPayloads));
+    }
+  }
 }
 
-export function addLogListener(listener: LogListener): Subscription {
-  return listeners.add(listener);
+/** One entry per registration, so the same function added twice needs two removals. */
+export function addLogListener(listener: LogListener): { remove(): void } {
+  const entry: LogListener = (args) => listener(args);
+  listeners.add(entry);
+  return { remove: () => void listeners.delete(entry) };
 }
 
 export function setConsoleOutput(enabled: boolean): void {

@@ -4,7 +4,7 @@ import { Alert, getOpenAlerts } from '../alert';
 import { closeAllOverlays as clearAlerts } from '../alert/testing';
 import { BackHandler } from '../backHandler';
 import { Navigation, NavigationRoot, type Layout } from './index';
-import { flush, mounts, screenIds, setUpScreens } from './testScreens';
+import { flush, mounts, screenIds, setUpScreens } from './testing/screens';
 
 const component = (name: string, id: string): Layout => ({ component: { name, id } });
 const modal = (id: string): Layout => ({ stack: { children: [component('sheet', id)] } });

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Alert } from '../alert';
 import { OverlayHost, preloadOverlays } from '../alert/OverlayHost';
 import { Navigation, NavigationRoot, type Layout } from './index';
-import { setUpScreens } from './testScreens';
+import { setUpScreens } from './testing/screens';
 
 function ButtonScreen({ componentId }: { componentId: string }) {
   return (

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { announceDrawn, Navigation, NavigationRoot, type Layout } from './index';
-import { flush, mounts, screenIds, setUpScreens } from './testScreens';
+import { flush, mounts, screenIds, setUpScreens } from './testing/screens';
 
 const component = (name: string, extra: { id?: string; passProps?: Record<string, unknown> } = {}): Layout => ({
   component: { name, ...extra },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigation, NavigationRoot, type Layout, type Options } from './index';
-import { screenIds, setUpScreens } from './testScreens';
+import { screenIds, setUpScreens } from './testing/screens';
 
 const component = (name: string, id: string): Layout => ({ component: { name, id } });
 

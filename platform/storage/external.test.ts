@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { addLogListener } from '../log';
 import { changedText, onExternalChange } from './external';
 
 const event = (init: StorageEventInit) => new StorageEvent('storage', init);
@@ -16,7 +17,8 @@ describe('another tab’s writes', () => {
 
   it('are heard from the window until removed; a failing listener is reported, not thrown', () => {
     const heard = vi.fn();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged: unknown[][] = [];
+    const log = addLogListener((line) => logged.push(line));
     const failing = onExternalChange('root', () => {
       throw new Error('broken');
     });
@@ -28,7 +30,7 @@ describe('another tab’s writes', () => {
     failing.remove();
     window.dispatchEvent(event({ key: 'root', newValue: 'c', storageArea: localStorage }));
     expect(heard.mock.calls).toEqual([['a']]);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
+    log.remove();
+    expect(logged.map(([text]) => text)).toEqual(['a storage change listener failed']);
   });
 });

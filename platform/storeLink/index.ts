@@ -1,27 +1,20 @@
-// Store pages: the App Store on iOS, Google Play elsewhere, under the hosts the build sets.
+// Store pages of the maker's apps: the App Store on iOS, Google Play elsewhere, under the hosts the build sets.
 import { openURL } from '../links';
 import { kindOf } from '../links/scheme';
 import { getOS } from '../os';
-import { buildSettingOr as readSetting } from '../buildSettings';
+import { storePage } from './page';
 import type { StoreApp, StoreLinkService } from './types';
 
 export type * from './types';
-
-const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+export { storePage, type StoreHosts, type StorePage, type StorePageKind } from './page';
 
 export function storePageURL(app: StoreApp): string | undefined {
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const ios = getOS() === 'ios';
-  const id = text(ios ? app.appStoreId : app.playStoreId);
-  if (!id) return undefined;
-  let url: string;
-  if (ios) {
-    const locale = text(app.appStoreLocale);
-    url = `${withSlash(readSetting('VITE_APP_STORE_HOST', 'https://apps.apple.com/'))}app/id${encodeURIComponent(id)}`;
-    if (locale) url += `?l=${encodeURIComponent(locale)}`;
-  } else {
-    url = `${withSlash(readSetting('VITE_PLAY_STORE_HOST', 'https://play.google.com/'))}store/apps/details?id=${encodeURIComponent(id)}`;
-  }
+  const os = getOS();
+  const appStoreId = text(app.appStoreId);
+  const playStoreId = text(app.playStoreId);
+  if (!(os === 'ios' ? appStoreId : playStoreId)) return undefined;
+  const url = storePage({ os, appStoreId, playStoreId, language: text(app.appStoreLocale) || undefined });
   // Only a web page is ever opened, whatever the ids hold.
   return kindOf(url) === 'web' ? url : undefined;
 }

@@ -1,12 +1,19 @@
 // Opens the app's store page in a new tab; success means the browser gave the tab. Without a press
 // to open it in, the listener is first given one.
 import { Alert } from '../alert';
-import { getOS } from '../os';
+import { getOS, type OSName } from '../os';
+import { storePage } from '../storeLink/page';
 import type { StoreReviewOptions, StoreReviewService } from './types';
-import { reviewURL } from './url';
 
 export type * from './types';
-export { reviewURL } from './url';
+
+type Hosts = Pick<StoreReviewOptions, 'appleAppId' | 'googlePackageName' | 'appStoreHost' | 'playStoreHost'>;
+
+/** The store web page where the app is rated, for one OS variant. */
+export function reviewURL(os: OSName, options: Hosts): string {
+  const hosts = { appStore: options.appStoreHost, playStore: options.playStoreHost };
+  return storePage({ os, appStoreId: options.appleAppId, playStoreId: options.googlePackageName, kind: 'review', hosts });
+}
 
 // Presses in whose handlers a browser lets a page open a tab.
 const PRESSES = new Set(['click', 'pointerup', 'mouseup', 'touchend', 'keydown', 'keyup']);

@@ -2,13 +2,11 @@
 // The relay is needed for an http: stream on an https: page (the browser refuses mixed content)
 // and for titles of a server that refuses them to other origins. What a server refused is kept
 // per origin for the session, so the next start takes the working path at once.
+import { buildSetting } from '../buildSettings';
 
 /** Where the relay listens: the build setting VITE_RELAY_URL, else /relay on the page's origin. */
 export function relayBase(): string {
-  const setting = (import.meta.env as Record<string, unknown> | undefined)?.VITE_RELAY_URL;
-  if (typeof setting === 'string' && setting.trim() !== '') return setting.trim();
-  const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
-  return `${origin}/relay`;
+  return buildSetting('VITE_RELAY_URL') ?? `${typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin}/relay`;
 }
 
 export const relayed = (uri: string): string => `${relayBase()}?url=${encodeURIComponent(uri)}`;

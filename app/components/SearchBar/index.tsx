@@ -5,7 +5,7 @@ import { dimensions } from '../../resources/dimensions';
 import { images } from '../../resources/images';
 import { strings } from '../../resources/strings';
 import { Themed } from '../../resources/theming';
-import { onDemand } from '../OnDemand';
+import { onDemand } from '../../../platform/codeLoader/onDemand';
 import { RoundedButton } from '../RoundedButton';
 import { Touchable } from '../Touchable';
 

@@ -1,43 +1,30 @@
 // What the main screen's touches do.
-import { commitNow } from '../../../platform/appRoot';
-import { trigger } from '../../../platform/haptics';
 import { getLayoutDirection } from '../../../platform/locale';
 import { Navigation } from '../../../platform/navigation';
 import { getOS } from '../../../platform/os';
 import type { Country, Station } from '../../catalogue/records';
 import { navigationUtils } from '../../navigation/navigationUtils';
-import { play } from '../../playback/playerUtils';
 import { strings } from '../../resources/strings';
 import { setAlert } from '../../store/alertSlice';
 import { getStore } from '../../store/current';
-import { addFavourites, isFavourite, removeFavourites } from '../../store/favoritesUtils';
-import { setPlayerData } from '../../store/playerData';
+import { isFavourite } from '../../store/favoritesUtils';
+import { playFromList as playStation, toggleFavourite as toggleStation } from '../shared/stationActions';
 import { isPlaceholder } from './entries';
 
 const playable = (station: unknown): station is Station => typeof station === 'object' && station !== null && !isPlaceholder(station);
 
-export function openPlayer(): void {
-  navigationUtils.showModal('playerModal', { animationEnabled: true });
-}
+export { openPlayer } from '../shared/stationActions';
 
-/** Plays the tapped station with its whole section as the playlist, then opens the player. */
+/** The station tap with its whole section as the playlist; a section still loading plays nothing. */
 export function playFromList(list: readonly unknown[], index: number): void {
   if (!playable(list[index]) || list.some(isPlaceholder)) return;
-  // Drawn at once, with the stream engine: its request leaves before the player screen is drawn,
-  // which comes in the same frame.
-  commitNow(() => {
-    play();
-    getStore().dispatch(setPlayerData(list as Station[], index));
-  });
-  queueMicrotask(openPlayer);
+  playStation(list as readonly Station[], index);
 }
 
 export function toggleFavourite(station: unknown): void {
   if (!playable(station)) return;
-  trigger('impactHeavy');
   const wasFavourite = isFavourite(station);
-  if (wasFavourite) removeFavourites(station);
-  else addFavourites(station);
+  toggleStation(station);
   const message = strings(wasFavourite ? 'favorites.removed' : 'favorites.added');
   getStore().dispatch(setAlert({ type: 'success', enabled: true, message }));
 }

@@ -1,14 +1,12 @@
 // What the player screen's buttons and its action list do.
 import { ActionSheet, Alert } from '../../../platform/alert';
 import { getFirstLocale } from '../../../platform/locale';
-import { getOS } from '../../../platform/os';
 import { Share } from '../../../platform/share';
 import type { Station } from '../../catalogue/records';
-import { constants } from '../../resources/constants';
+import { ownStorePage } from '../../resources/storePage';
 import { strings } from '../../resources/strings';
 import { addFavourites, getStore, isFavourite, removeFavourites, selectCurrentStation } from '../../store';
 import { navigationUtils, playerUtils, radioUtils } from '../../utils';
-import { storeLink } from './rules';
 
 export function closePlayer(componentId: string | undefined): void {
   if (componentId) navigationUtils.dismissModal(componentId);
@@ -37,14 +35,7 @@ export function sleepButtonPress(timerSet: boolean): void {
 /** The link and the message; the language is read at the time of the tap. */
 export function shareStation(station: Station | undefined): void {
   if (!station) return;
-  const url = storeLink({
-    os: getOS(),
-    language: getFirstLocale().languageCode,
-    appStoreId: constants.store.appStoreId,
-    playStoreId: constants.store.playStoreId,
-    appStoreHost: constants.storeHosts.appStore,
-    playStoreHost: constants.storeHosts.playStore,
-  });
+  const url = ownStorePage('share', getFirstLocale().languageCode);
   const message = strings('playerModal.shareTitle', { stationName: typeof station.name === 'string' ? station.name : '' });
   // Whatever the sheet reports is ignored.
   void Share.share({ message, url });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { station } from '../../store/testing/stations';
-import { closesOnDrag, contentPanning, coverSizeFor, deviceVolume, isAtTop, nowPlayingLine, overflows, sliderVolume, storeLink } from './rules';
+import { closesOnDrag, contentPanning, coverSizeFor, deviceVolume, isAtTop, nowPlayingLine, overflows, sliderVolume } from './rules';
 
 describe('the player screen rules', () => {
   it('sizes the cover from the window width', () => {
@@ -72,13 +72,5 @@ describe('the player screen rules', () => {
     ['a title that is not text', [{ value: 7 as unknown as string }], 'Station s1 - About s1'],
   ])('the now-playing line with %s', (_case, metadata, line) => {
     expect(nowPlayingLine(station('s1'), metadata)).toBe(line);
-  });
-
-  it.each([
-    ['ios', 'https://apps.apple.com/tr/app/id1482937561?l=de'],
-    ['android', 'https://play.google.com/store/apps/details?id=com.velmora.radios&gl=de'],
-  ] as const)('links the %s store page in the device language', (os, link) => {
-    const facts = { appStoreId: '1482937561', playStoreId: 'com.velmora.radios', appStoreHost: 'https://apps.apple.com/', playStoreHost: 'https://play.google.com/' };
-    expect(storeLink({ os, language: 'de', ...facts })).toBe(link);
   });
 });

@@ -1,4 +1,4 @@
-// The player screen's pure rules: sizes, the volume steps, the close drag, the line and the share link.
+// The player screen's pure rules: sizes, the volume steps, the close drag, and the line.
 import type { Station } from '../../catalogue/records';
 import type { MetadataEntry } from '../../store';
 
@@ -44,21 +44,4 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function nowPlayingLine(station: Station | undefined, metadata: readonly MetadataEntry[] | undefined): string {
   const title = Array.isArray(metadata) ? text(metadata[0]?.value) : '';
   return `${text(station?.name)} - ${title !== '' ? title : text(station?.description)}`;
-}
-
-export type StoreFacts = {
-  os: 'android' | 'ios';
-  language: string;
-  appStoreId: string;
-  playStoreId: string;
-  appStoreHost: string;
-  playStoreHost: string;
-};
-
-/** The app's store web page in the device's language. */
-export function storeLink({ os, language, appStoreId, playStoreId, appStoreHost, playStoreHost }: StoreFacts): string {
-  const lang = encodeURIComponent(language);
-  return os === 'ios'
-    ? `${appStoreHost}tr/app/id${appStoreId}?l=${lang}`
-    : `${playStoreHost}store/apps/details?id=${playStoreId}&gl=${lang}`;
 }

@@ -7,9 +7,10 @@ import { getOS } from '../../../platform/os';
 import { share } from '../../../platform/share';
 import { navigationUtils } from '../../navigation/navigationUtils';
 import { constants } from '../../resources/constants';
+import { ownStorePage } from '../../resources/storePage';
 import { strings } from '../../resources/strings';
 import { radioUtils, rateUtils } from '../../utils';
-import { contactMailLink, storePageLink } from './links';
+import { contactMailLink } from './links';
 
 export function openSleepPrompt(): void {
   navigationUtils.showModal('promptModal', { animationEnabled: true, props: { title: 'sleepMode', screen: 'sleepMode' } });
@@ -32,7 +33,7 @@ export const openOtherApps = () => navigationUtils.showModal('tolvekModal', { an
 
 export function shareApp(): void {
   const language = getFirstLocale().languageCode;
-  void share({ url: storePageLink(getOS(), language, constants.store, constants.storeHosts) });
+  void share({ url: ownStorePage('share', language) });
 }
 
 export const rateApp = () => rateUtils.rate();

@@ -4,7 +4,7 @@ import type { AlertButton } from '../../../platform/alert';
 import { radioUtils } from '../../playback/radioUtils';
 import { renderWithProviders } from '../../store/testUtils';
 import { SideMenu } from './index';
-import { contactMailLink, contactSubject, storePageLink } from './links';
+import { contactMailLink, contactSubject } from './links';
 
 const fx = vi.hoisted(() => ({
   alerts: [] as { title: string; message: string; buttons: AlertButton[]; options: unknown }[],
@@ -104,16 +104,6 @@ describe('the side menu', () => {
 });
 
 describe('the links the side menu hands out', () => {
-  const ids = { appStoreId: '1482937561', playStoreId: 'com.velmora.radios' };
-  const hosts = { appStore: 'https://apps.apple.com/', playStore: 'https://play.google.com/' };
-
-  it.each([
-    ['ios', 'tr', 'https://apps.apple.com/tr/app/id1482937561?l=tr'],
-    ['android', 'id', 'https://play.google.com/store/apps/details?id=com.velmora.radios&gl=id'],
-  ] as const)('store page on %s in %s', (os, language, url) => {
-    expect(storePageLink(os, language, ids, hosts)).toBe(url);
-  });
-
   it('composes the subject and keeps it whole in the mail link', () => {
     const facts = { appName: 'Velmora Radios', version: '1.4.0', systemVersion: '10', model: 'Phone 3', os: 'android' as const };
     expect(contactSubject(facts)).toBe('Velmora Radios / 1.4.0 - 10 ( Phone 3 / android )');

@@ -1,6 +1,6 @@
 // The bottom of the main screen while the player is not stopped: the stream engine and the bar.
 // The rules of every redraw run here; the engine and the bar come with their own code.
-import { onDemand } from '../../../components/OnDemand';
+import { onDemand } from '../../../../platform/codeLoader/onDemand';
 import { EngineStandIn } from '../../../playback/EngineStandIn';
 import { useMissingStationError, useStopOnEmptyPlaylist } from '../../../playback/hooks';
 import { onPlaybackError } from '../../../playback/playbackError';

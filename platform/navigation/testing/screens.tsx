@@ -1,8 +1,8 @@
 // Fake screens for the navigation tests: each shows its id and props and counts its mounts.
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Navigation } from './service';
-import { resetState } from './state';
+import { Navigation } from '../service';
+import { resetState } from '../state';
 
 export const mounts = new Map<string, number>();
 

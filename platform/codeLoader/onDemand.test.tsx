@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { onDemand } from './index';
+import { onDemand } from './onDemand';
 
 const Shown = ({ label }: { label: string }) => <span data-testid="shown">{label}</span>;
 
