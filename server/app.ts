@@ -26,6 +26,7 @@ import { createLinkLookup } from './db/links';
 import { startIcecastLike } from './icecast/icecastLike';
 import { putIcecastStations } from './icecast/stations';
 import { relayRoutes } from './routes/relay';
+import { searchCacheBounds } from './routes/searchAnswers';
 import { endpointsOf } from './relay/destination';
 import type { TlsFiles } from './tls';
 
@@ -57,6 +58,8 @@ export type ServerOptions = {
   sourceMaps?: boolean;
   /** Threads that run searches (0: on the server's own thread); by default one per spare core, at most 4. */
   searchThreads?: number;
+  /** Megabytes of search answers kept until the catalogue changes (0: every search runs anew); 32 by default. */
+  searchCacheMb?: number;
   /** Answer /service/_requests with the last maker's-service request frames (tests). */
   serviceRequests?: boolean;
   /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
@@ -158,7 +161,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, globalDecompression: false, encodings: ['br', 'gzip'] });
   const writeLimits = { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits };
   const writeOrigins = () => [...ownOrigins(ownOrigin, opts.publicOrigin), ...(opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS)];
-  await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits, searches }), { prefix: '/webApi/api' });
+  await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits, searches, searchCache: searchCacheBounds(opts.searchCacheMb) }), { prefix: '/webApi/api' });
   await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
   const own = ownStreams(hub, frames);
   await app.register(streamRoutes(hub, own), { prefix: '/streams' });

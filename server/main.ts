@@ -39,6 +39,7 @@ try {
     maxConnections: count(env.MAX_CONNECTIONS),
     relayPrivate: env.RELAY_PRIVATE === '1',
     searchThreads: env.SEARCH_THREADS === '0' ? 0 : count(env.SEARCH_THREADS),
+    searchCacheMb: env.SEARCH_CACHE_MB === '0' ? 0 : count(env.SEARCH_CACHE_MB),
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
   });

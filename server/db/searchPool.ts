@@ -5,10 +5,12 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Encoding } from '../routes/catalogueAnswers';
+import type { Order } from './search';
 
 export type SearchAsk = { id: number; text: string; origin: string; acceptEncoding?: string };
-export type SearchDone = { id: number; body: ArrayBuffer; encoding?: Encoding } | { id: number; error: string };
-export type SearchAnswer = { body: Buffer; encoding?: Encoding };
+export type SearchDone = { id: number; body: ArrayBuffer; encoding?: Encoding; order?: Order } | { id: number; error: string };
+/** The bytes to send; `order` says which ratings leave them as they are (none: every rating changes them). */
+export type SearchAnswer = { body: Buffer; encoding?: Encoding; order?: Order };
 
 /** Threads for searches by default: one per spare core, at most 4. */
 export const defaultSearchThreads = () => Math.max(0, Math.min(4, availableParallelism() - 1));
@@ -36,7 +38,7 @@ export function createSearchPool(path: string, threads: number) {
       if (!waiter) return;
       slot.waiting.delete(done.id);
       if ('error' in done) waiter.reject(new Error(done.error));
-      else waiter.resolve({ body: Buffer.from(done.body), encoding: done.encoding });
+      else waiter.resolve({ body: Buffer.from(done.body), encoding: done.encoding, order: done.order });
     });
     // 'exit' follows 'error' too; without a listener an error would be thrown on the server's thread.
     slot.worker.on('error', () => {});

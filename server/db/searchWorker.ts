@@ -18,11 +18,12 @@ parentPort?.on('message', ({ id, text, origin, acceptEncoding }: SearchAsk) => {
   let done: SearchDone;
   try {
     const query = toMatchQuery(text);
-    const { body, encoding } = encodedAtOnce(listAnswer(query === undefined ? [] : search.now(query), origin), acceptEncoding);
+    const { records, order } = query === undefined ? { records: [], order: undefined } : search.found(query);
+    const { body, encoding } = encodedAtOnce(listAnswer(records, origin), acceptEncoding);
     // A copy of its own, so the whole buffer can be handed over rather than copied again.
     const bytes = new Uint8Array(body.length);
     bytes.set(body);
-    done = { id, body: bytes.buffer, encoding };
+    done = { id, body: bytes.buffer, encoding, order };
     parentPort?.postMessage(done, [bytes.buffer]);
   } catch (error) {
     done = { id, error: error instanceof Error ? error.message : String(error) };

@@ -21,6 +21,7 @@ import { originOf, segmentAfter } from './origin';
 import { parseReport, REPORT_LIMIT } from './report';
 import { writeBudget } from './writeBudget';
 import { writeAllowed } from './writeOrigin';
+import { createSearchAnswers, type SEARCH_CACHE, type SearchRun } from './searchAnswers';
 
 export type WriteLimits = {
   /** Reports one client may send per window. */
@@ -52,6 +53,8 @@ export type CatalogueOptions = {
   limits: WriteLimits;
   /** Threads that run searches; without them searches run on this thread, a step at a time. */
   searches?: SearchPool;
+  /** Bounds of the kept search answers (0 bytes: every search runs anew). */
+  searchCache?: typeof SEARCH_CACHE;
 };
 
 export const DISK_FULL = 'The server has no room left to store this: its disk is full';
@@ -69,7 +72,7 @@ export const SEARCH_TURN_MS = 0.8;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
-export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits, searches }: CatalogueOptions) {
+export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits, searches, searchCache }: CatalogueOptions) {
   const firstRating = oncePerWindow({ windowMs: limits.ratingWindowMs, maxEntries: 100_000 });
   const budget = writeBudget(limits.budgetPerMinute);
   /** Runs a write within the service's budget; a full disk answers 507, never 500. */
@@ -85,6 +88,16 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
     }
   };
   const answers = createAnswers(reader.version);
+  // On the search threads, or else on this thread a step at a time.
+  const runSearch: SearchRun = searches
+    ? (text, at, encoding) => searches.search(text, at, encoding)
+    : async (text, at, encoding) => {
+      const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
+      return encodedNow(listAnswer(await reader.searchRecordsSliced(text, turn), at), encoding, turn);
+    };
+  // A part of the catalogue no write names: its version moves with every write but a rating.
+  const searchVersions = { ranked: () => reader.version(RANKED), rest: () => reader.version('search') };
+  const searchAnswers = createSearchAnswers(searchVersions, runSearch, searchCache);
 
   return async (app: FastifyInstance) => {
     await app.register(cors, API_CORS);
@@ -131,18 +144,13 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
       const tooLarge = searchTooLarge(segment.value);
       if (tooLarge) return reply.code(400).send({ error: tooLarge });
-      if (searches) {
-        try {
-          return sendEncoded(reply, await searches.search(segment.value, origin(request), request.headers['accept-encoding']));
-        } catch (error) {
-          if (!(error instanceof SearchThreadLost)) throw error;
-          reply.log.error({ err: error }, 'search thread lost');
-          return reply.code(503).header('retry-after', '1').send({ error: 'The search was interrupted: try again' });
-        }
+      try {
+        return sendEncoded(reply, await searchAnswers.answer(segment.value, origin(request), request.headers['accept-encoding']));
+      } catch (error) {
+        if (!(error instanceof SearchThreadLost)) throw error;
+        reply.log.error({ err: error }, 'search thread lost');
+        return reply.code(503).header('retry-after', '1').send({ error: 'The search was interrupted: try again' });
       }
-      const turn = { startedAt: performance.now(), budgetMs: SEARCH_TURN_MS };
-      const plain = listAnswer(await reader.searchRecordsSliced(segment.value, turn), origin(request));
-      return sendEncoded(reply, await encodedNow(plain, request.headers['accept-encoding'], turn));
     });
     app.get('/v1/devStations', ranked('dev', reader.dev));
     app.get('/v1/stations/disabled', async () => ({ datas: reader.disabled() }));
@@ -156,7 +164,7 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       if (current === undefined) return notFound(reply);
       return storing(reply, () => {
         // Asked again within the window: the client's one vote is already counted.
-        const rating = firstRating(clientKey(request.ip), segment.value) ? writer.incRating(segment.value) : current;
+        const rating = firstRating(clientKey(request.ip), segment.value) ? searchAnswers.rated(segment.value, () => writer.incRating(segment.value)) : current;
         return { datas: { id: segment.value, rating } };
       });
     });
