@@ -8,6 +8,7 @@ import { precompressFolder } from './scripts/precompress.mjs';
 import { withCompileHint } from './scripts/compileHint.mjs';
 import { hasSideEffects } from './scripts/sideEffects.ts';
 
+const entryModule = /\/app\/main\.web\.tsx$/;
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 /** Brotli and gzip copies of the hashed assets, served by content negotiation. */
@@ -42,7 +43,9 @@ function compileStartWhole(): Plugin {
           start.add(name);
           chunk.imports.forEach(add);
         };
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
+        // A group may take in the entry module, leaving no chunk marked as the entry.
+        const holdsEntry = (chunk: { isEntry: boolean; moduleIds: string[] }) => chunk.isEntry || chunk.moduleIds.some((id) => entryModule.test(id));
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && holdsEntry(chunk)) add(chunk.fileName);
         for (const name of start) {
           const chunk = bundle[name];
           if (chunk?.type !== 'chunk') continue;

@@ -25,6 +25,9 @@ export const FIRST = [
   [/\/app\/screens\/mainScreen\/index\.tsx$/, 'the main screen'],
   [/\/app\/shell\/earlyStart\.ts$/, 'the early start requests'],
   [/\/app\/components\/RadioListItem\/index\.tsx$/, 'the tiles'],
+  // Each ends a task of the start's module evaluation (a module the bundler dropped would not).
+  [/\/app\/shell\/steps\/react\.ts$/, "the turn after React's modules"],
+  [/\/app\/shell\/steps\/framework\.ts$/, "the turn after the view library's modules"],
 ];
 
 /** The only packages the start chunks may hold: the view library, the store, the saved state's storage. */

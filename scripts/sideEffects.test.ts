@@ -20,8 +20,10 @@ describe('modules the build marks free of side effects', () => {
     expect(problems).toEqual([]);
   });
 
-  it('leave the entry and the early start acting', () => {
-    expect(bundled.filter((file) => hasSideEffects(join(root, file)))).toEqual(['/app/main.web.tsx', '/app/shell/earlyStart.ts']);
+  it('leave the entry, the early start and the start steps acting', () => {
+    expect(bundled.filter((file) => hasSideEffects(join(root, file))).sort()).toEqual(
+      ['/app/main.web.tsx', '/app/shell/earlyStart.ts', '/app/shell/steps/framework.ts', '/app/shell/steps/react.ts'].sort(),
+    );
   });
 
   it.each([

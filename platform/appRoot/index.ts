@@ -1,5 +1,5 @@
 // Mounts the app's root component into the page's app column.
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native-web';
 import { registerServiceWorker } from '../serviceWorker';
@@ -8,8 +8,11 @@ export function mountApp(name: string, App: ComponentType): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('index.html has no #root element');
   AppRegistry.registerComponent(name, () => App);
-  // Drawn before this returns: the screens mounted now hear the events of the change that mounted them.
-  flushSync(() => AppRegistry.runApplication(name, { rootTag }));
+  // Drawn in steps of a few milliseconds, so the first screen is no long task: the page stays
+  // free to answer between them, and the first commit still shows the whole screen at once.
+  startTransition(() => {
+    AppRegistry.runApplication(name, { rootTag });
+  });
   // The installed app's shell and pictures, for starts without a network.
   registerServiceWorker();
 }

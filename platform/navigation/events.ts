@@ -22,6 +22,17 @@ type Top = ComponentEvent & { key: number };
 let top: Top | null = null;
 let pending: { kind: 'appear' | 'disappear'; event: ComponentEvent }[] = [];
 let scheduled = false;
+// The first root view draws in steps: until it commits, its own flush sends the events (so the
+// screens it mounts hear their first appearance), not the timer.
+let rootDrawing = false;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+/** The root view is being drawn: the events (those of the root just set too) wait for its first commit's flush. */
+export function awaitRootDraw(): void {
+  rootDrawing = true;
+  clearTimeout(timer);
+  timer = undefined;
+}
 
 /** Notes the screen now on top; the events go out at the next flush. */
 export function trackTop(next: Top | null): void {
@@ -47,12 +58,15 @@ export function announceDrawn(componentId: string | undefined): void {
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  // Without a mounted root (or before it commits) the events still go out.
-  setTimeout(flushEvents, 0);
+  // Without a mounted root the events still go out.
+  if (!rootDrawing) timer = setTimeout(flushEvents, 0);
 }
 
 export function flushEvents(): void {
+  clearTimeout(timer);
+  timer = undefined;
   scheduled = false;
+  rootDrawing = false;
   const batch = pending;
   pending = [];
   for (const { kind, event } of batch) (kind === 'appear' ? appeared : disappeared).emit(event);

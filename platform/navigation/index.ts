@@ -6,7 +6,7 @@ import type { NavigationModule } from './types';
 
 export type * from './types';
 export { Navigation, NavigationRoot };
-export { announceDrawn } from './events';
+export { announceDrawn, awaitRootDraw } from './events';
 
 /** Runs `run` once the layout has a root (now, if it has one): the page's first frame can then be a screen. */
 export function whenRootSet(run: () => void): void {

@@ -200,4 +200,32 @@ describe('the first root', () => {
     fresh.whenRootSet(run);
     expect(run).toHaveBeenCalledTimes(2);
   });
+
+  it('holds the first appearance for a root drawn later than a timer, so its screen hears it', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    const heard: string[] = [];
+    function Home({ componentId }: { componentId?: string }) {
+      useEffect(() => {
+        const sub = fresh.Navigation.events().registerComponentDidAppearListener(({ componentId: id }) => heard.push(id));
+        return () => sub.remove();
+      }, []);
+      return <Text testID={`late-${componentId}`}>home</Text>;
+    }
+    fresh.Navigation.registerComponent('home', () => Home);
+    const drawn = new Promise<void>((resolve) =>
+      fresh.whenRootSet(() => {
+        fresh.awaitRootDraw();
+        // The drawing ends after the event timer's turn, as a first screen drawn in steps does.
+        setTimeout(() => {
+          render(<fresh.NavigationRoot />);
+          resolve();
+        }, 20);
+      }),
+    );
+    await fresh.Navigation.setRoot({ root: component('home', { id: 'late' }) });
+    await act(() => drawn);
+    await waitFor(() => expect(heard).toEqual(['late']));
+  });
 });
+

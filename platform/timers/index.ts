@@ -61,6 +61,27 @@ export function afterFrame(fn: () => void): () => void {
   };
 }
 
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Resolves in a later task, so the page can draw and handle input in between: the browser's own
+ * `scheduler.yield` where it has one (the rest of the work keeps its place ahead of other tasks),
+ * a message to itself otherwise (a timer of 0 ms may wait 4 ms once nested).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 export const BackgroundTimer = { setBackgroundTimeout, clearBackgroundTimeout } satisfies TimersService;
 
 export default BackgroundTimer;

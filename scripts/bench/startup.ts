@@ -14,7 +14,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const dist = here('../../dist/');
 
 /** The baselines go into the built app's folder, so the same server serves them the same way. */
-async function buildBaselines(): Promise<void> {
+export async function buildBaselines(): Promise<void> {
   mkdirSync(`${dist}__bench`, { recursive: true });
   for (const file of ['plain.html', 'plain.js']) copyFileSync(here(`./baselines/${file}`), `${dist}__bench/${file}`);
   await build({

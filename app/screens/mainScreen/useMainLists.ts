@@ -1,5 +1,5 @@
 // The screen's own lists: five start requests applied as each answers, and the developer list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { getCountry } from '../../../platform/locale';
 import { api, type ApiResponse } from '../../catalogue/api';
 import { runWhenIdle } from '../../../platform/timers';
@@ -74,11 +74,14 @@ export function useMainLists() {
     };
   }, []);
 
-  // A change that changes nothing (an answer already drawn) draws nothing.
+  // A change that changes nothing (an answer already drawn) draws nothing. A list drawn anew is
+  // many tiles: drawn in steps that let the page answer input in between, not in one long task.
   const apply = useCallback((change: Partial<MainLists>) => {
     if (!live.current) return;
-    setLists((current) =>
-      (Object.keys(change) as (keyof MainLists)[]).every((key) => current[key] === change[key]) ? current : { ...current, ...change },
+    startTransition(() =>
+      setLists((current) =>
+        (Object.keys(change) as (keyof MainLists)[]).every((key) => current[key] === change[key]) ? current : { ...current, ...change },
+      ),
     );
   }, []);
 

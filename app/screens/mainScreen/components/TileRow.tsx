@@ -1,6 +1,6 @@
 // One horizontal row of tiles: a scroll view that draws its tiles a batch at a time (see
 // rowWindow), lighter at start than a virtualised list and enough for rows of tens of tiles.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { runWhenIdle } from '../../../../platform/timers';
 import { FIRST_TILES, tilesAfterScroll, tilesAtIdle } from '../rowWindow';
@@ -24,7 +24,8 @@ export function TileRow<T>({ data, keys, scrollEnabled, renderTile, scrollRef }:
     setDrawn((current) => ({ data, limit: next(current.data === data ? current.limit : FIRST_TILES) }));
   useEffect(() => {
     let live = true;
-    runWhenIdle(() => live && grow((current) => tilesAtIdle(current, data.length)), 1000);
+    // The tiles beyond the window draw in steps, so every row growing at once is no long task.
+    runWhenIdle(() => live && startTransition(() => grow((current) => tilesAtIdle(current, data.length))), 1000);
     return () => {
       live = false;
     };
