@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { dispatch, openApp, until, type OpenOptions } from './harness';
+import { dispatch, openApp, storeState, until, type OpenOptions } from './harness';
 import { withFlowStack } from './flowStack';
 import { answer, drawer, openDrawer } from './steps';
 
@@ -92,15 +92,16 @@ describe('one-line texts too long for their place', () => {
     expect(await ellipsised(tile.getByText(LONG).first())).toBe(true);
     // The bar's title rests cut before its pass (1 s after it shows) and after it (5 s later).
     await expect.poll(() => ellipsised(page.getByTestId('player-bar-title')), { timeout: 8000 }).toBe(true);
-    // A title on air too long for the second line waits 5 s before it scrolls, cut meanwhile. The
-    // stream's own titles come now and then: the read counts only while the long one is shown.
+    // A title on air too long for the second line waits 5 s before it scrolls, cut meanwhile. Paused
+    // first, so that no title of the stream's own takes its place.
+    await page.getByTestId('player-bar-playpause').click();
+    await expect.poll(async () => (await storeState<{ playerRedux: { status: string } }>(page)).playerRedux.status).toBe('paused');
     const subtitle = page.getByTestId('player-bar-subtitle');
     const onAir = await until(
       async () => {
         await dispatch(page, { type: 'actionSetMetaData', payload: [{ value: LONG }] });
-        await expect.poll(() => subtitle.textContent()).toBe(LONG);
-        const cut = await ellipsised(subtitle);
-        return { cut, shown: (await subtitle.textContent()) === LONG };
+        await page.waitForTimeout(100);
+        return { cut: await ellipsised(subtitle), shown: (await subtitle.textContent()) === LONG };
       },
       (read) => read.shown,
     );
