@@ -47,9 +47,9 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
   // Tests poke at loosely typed fixtures and page globals (and build functions from source on purpose).
-  { files: ['**/*.test.{ts,tsx}', 'e2e/**', '**/testing/**'], rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-implied-eval': 'off' } },
+  { files: ['**/*.test.{ts,tsx}', 'e2e/**', '**/testing/**', 'scale/**'], rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-implied-eval': 'off' } },
   // Style values pass through untyped on their way to react-native-web.
   { files: ['app/resources/theming/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
   { files: ['app/**', 'kit/**', 'platform/**'], languageOptions: { globals: globals.browser } },
-  { files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*', '*.cjs', '*.mjs'], languageOptions: { globals: globals.node } },
+  { files: ['server/**', 'scripts/**', 'scale/**', 'e2e/**', '*.config.*', '*.cjs', '*.mjs'], languageOptions: { globals: globals.node } },
 );

@@ -7,6 +7,7 @@ import { pwaOptions } from './scripts/pwa.ts';
 import { precompressFolder } from './scripts/precompress.mjs';
 import { withCompileHint } from './scripts/compileHint.mjs';
 import { hasSideEffects } from './scripts/sideEffects.ts';
+import { unitWorkers } from './scripts/workers.mjs';
 
 const entryModule = /\/app\/main\.web\.tsx$/;
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -21,8 +22,8 @@ function precompressAssets(): Plugin {
       // An absolute --outDir stands on its own.
       assets = resolve(config.root, config.build.outDir, config.build.assetsDir);
     },
-    closeBundle() {
-      precompressFolder(assets);
+    async closeBundle() {
+      await precompressFolder(assets);
     },
   };
 }
@@ -98,11 +99,22 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1' },
   test: {
-    environment: 'jsdom',
-    include: ['{app,kit,platform,server,scripts}/**/*.test.{ts,tsx}'],
-    setupFiles: ['./scripts/vitest.setup.ts'],
-    server: { deps: { inline: [/react-native/] } },
     testTimeout: 20000,
     pool: 'forks',
+    maxWorkers: unitWorkers(),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['{app,kit,platform}/**/*.test.{ts,tsx}'],
+          setupFiles: ['./scripts/vitest.setup.ts'],
+          server: { deps: { inline: [/react-native/] } },
+        },
+      },
+      // The server and the scripts run in Node: no page to build for each file.
+      { extends: true, test: { name: 'node', environment: 'node', include: ['{server,scripts}/**/*.test.{ts,tsx}'] } },
+    ],
   },
 }));

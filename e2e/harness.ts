@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import type { TlsFiles } from '../server/tls';
+import { TEST_PACE_GLOBAL } from '../platform/timers/testPace';
 
 export type Stack = { url: string; dataDir: string; icecastOrigin: string; close(): Promise<void> };
 
@@ -74,9 +75,28 @@ export async function launchBrowser(options: { autoplay?: boolean; args?: string
   browser.newContext = async (contextOptions) => {
     const context = await newContext(contextOptions);
     await watchPolicy(context);
+    await paceTimers(context);
     return context;
   };
   return browser;
+}
+
+/**
+ * The pace of the app's long waits in the flows (the stall watchdog, the playback-error wait, the
+ * service worker's wait after load, the 5 s hold on the title): a third of
+ * the production figure, so no flow sits out 15 s of silence, while the watchdog's 5 s still outlasts
+ * the test server's 3 s late audio. Every context of `launchBrowser` gets it.
+ */
+export const TEST_PACE = 1 / 3;
+
+/** A long production wait as the flows' pages run it. */
+export const paced = (ms: number) => Math.round(ms * TEST_PACE);
+
+/** Sets the pace for the context's (or page's) pages before any of their scripts runs (1: production waits). */
+export async function paceTimers(context: BrowserContext | Page, pace = TEST_PACE): Promise<void> {
+  await context.addInitScript(([name, value]) => {
+    (globalThis as Record<string, unknown>)[name] = value;
+  }, [TEST_PACE_GLOBAL, pace] as const);
 }
 
 const violations: string[] = [];
@@ -117,6 +137,8 @@ export type OpenOptions = {
   context?: BrowserContext;
   /** Keep sight of the audio elements the app plays (they are never in the page's tree). */
   audio?: boolean;
+  /** The pace of the app's long waits instead of `TEST_PACE` (1: the production waits). */
+  pace?: number;
 };
 
 type Watched = { page: Page; errors: string[]; app: boolean };
@@ -181,6 +203,7 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
     }, raw);
   }
   if (options.audio) await page.addInitScript(WATCH_AUDIO);
+  if (options.pace !== undefined) await paceTimers(page, options.pace);
   const query = new URLSearchParams({ e2e: '1', ...(options.os ? { os: options.os } : {}), ...(options.lang ? { lang: options.lang } : {}), ...options.query });
   await page.goto(`${url}/?${query.toString()}`);
   return page;
@@ -227,11 +250,12 @@ export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean
 }
 
 /** The faulty test stations are listed only in the developer list, which a 5 s hold on the title opens. */
-export async function openDeveloperList(page: Page): Promise<void> {
+/** Holds the header title past its 5 s (at the page's `pace`) until the developer list shows. */
+export async function openDeveloperList(page: Page, pace = TEST_PACE): Promise<void> {
   await page.locator('[data-testid^="station-tile-"]').first().waitFor();
   await page.getByTestId('header-title').hover();
   await page.mouse.down();
-  await page.waitForTimeout(5300);
+  await page.waitForTimeout(Math.round(5000 * pace) + 700);
   await page.mouse.up();
   await page.getByTestId('section-developer').waitFor();
 }

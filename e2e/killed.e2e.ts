@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { chromiumPath, startStack, storeState, until, watchPage, watchPolicy, type Stack } from './harness';
+import { chromiumPath, startStack, storeState, until, paceTimers, watchPage, watchPolicy, type Stack } from './harness';
 import { savedFavouriteIds, savedSlice } from './savedState';
 
 /** Counts the app's IndexedDB writes: each put's key and its text's length. */
@@ -71,7 +71,8 @@ async function kill(running: Chromium) {
   await exited;
 }
 
-const PLAYING_MS = 120_000;
+// Titles change every 5 s: half a minute shows several changes, each of which would be a write.
+const PLAYING_MS = 30_000;
 
 let stack: Stack;
 let profile: string;
@@ -96,6 +97,7 @@ async function openOnProfile(watch = false): Promise<Page> {
   running = await startChromium(profile);
   const context = running.browser.contexts()[0]!;
   await watchPolicy(context);
+  await paceTimers(context);
   await context.addInitScript(COUNT_WRITES);
   const page = await context.newPage();
   if (watch) watchPage(page);
@@ -122,7 +124,7 @@ async function killAfterTwoSeconds(page: Page, errors: string[]) {
 const puts = (page: Page) => page.evaluate(() => (window as any).__puts as { key: string; length: number }[]);
 
 describe('a killed browser', () => {
-  it('keeps a favourite added after two minutes of title changes, and a setting changed after it', { timeout: 240_000 }, async () => {
+  it('keeps a favourite added after half a minute of title changes, and a setting changed after it', { timeout: 120_000 }, async () => {
     const page = await openOnProfile();
     const errors = errorsOf(page);
     await page.getByTestId('section-local').getByTestId(`station-tile-${DEMO.mp3StationId}`).click();
@@ -130,7 +132,7 @@ describe('a killed browser', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('screen-playerModal').waitFor({ state: 'detached' });
 
-    // Two minutes of titles (one every few seconds): none of them is written.
+    // Half a minute of titles (one every few seconds): none of them is written.
     const writesBefore = (await puts(page)).length;
     let title: string | undefined;
     let changes = 0;
@@ -140,7 +142,7 @@ describe('a killed browser', () => {
       title = now;
       await page.waitForTimeout(500);
     }
-    expect(changes).toBeGreaterThan(PLAYING_MS / 12_000);
+    expect(changes).toBeGreaterThan(PLAYING_MS / 7_500);
     // The app's own bookkeeping may save once meanwhile; the player's record (the titles') never.
     const during = (await puts(page)).slice(writesBefore);
     expect([during.filter((put) => put.key === 'root.playerRedux'), during.length < 3]).toEqual([[], true]);

@@ -9,8 +9,8 @@ export type Player = { status: string; metadata: { value: string }[] };
 
 export const playerOf = async (page: Page) => (await storeState(page)).playerRedux as Player;
 
-export async function openListening(flow: Flow): Promise<{ page: Page; errors: string[] }> {
-  const page = await openApp(flow.browser, flow.stack.url, { audio: true });
+export async function openListening(flow: Flow, options: { pace?: number } = {}): Promise<{ page: Page; errors: string[] }> {
+  const page = await openApp(flow.browser, flow.stack.url, { audio: true, ...options });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('screen-mainScreen').waitFor();

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { DEMO } from '../server/demo/fixtures';
-import { openApp, pageErrors, settleFlow, storeState } from './harness';
+import { openApp, openDeveloperList, pageErrors, settleFlow, storeState } from './harness';
 import { withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
@@ -163,8 +163,9 @@ describe('the main screen', () => {
     await page.getByTestId('screen-radioListScreen').waitFor();
   });
 
+  // At the production pace: the one flow that holds the title for the whole 5 s.
   it('shows the developer list at the top after the title is held for 5 s', async () => {
-    const { page } = await open();
+    const { page } = await open({ pace: 1 });
     await tile(page, 'local', DEMO.mp3StationId).waitFor();
     await page.getByTestId('header-title').hover();
     await page.mouse.down();
@@ -177,15 +178,13 @@ describe('the main screen', () => {
     expect(await developer.textContent()).toContain('Rodadave');
   });
 
+  // At the production pace: the player screen is closed within the error wait, before the alert.
   it('shows the "Playback Error" alert for a failing stream and stops the player', async () => {
-    const { page } = await open();
+    const { page } = await open({ pace: 1 });
     // Failing stations are kept out of the popular lists; the developer list offers them.
     await tile(page, 'local', DEMO.mp3StationId).waitFor();
     expect(await page.getByTestId(`station-tile-${DEMO.notFoundStationId}`).count()).toBe(0);
-    await page.getByTestId('header-title').hover();
-    await page.mouse.down();
-    await page.waitForTimeout(5300);
-    await page.mouse.up();
+    await openDeveloperList(page, 1);
     await play(page, 'developer', DEMO.notFoundStationId);
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });

@@ -2,7 +2,7 @@
 // pause and resume, the error path, and many quick station changes.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { audioPaused, openApp, openDeveloperList, settleFlow, storeState, openStreams as countOpenStreams, until } from './harness';
+import { audioPaused, openApp, openDeveloperList, paced, settleFlow, storeState, openStreams as countOpenStreams, until } from './harness';
 import { withBrowser, withFlowStack } from './flowStack';
 import { DEMO } from '../server/demo/fixtures';
 
@@ -185,14 +185,15 @@ describe('playback in the app', () => {
     ['a 404 stream', DEMO.notFoundStationId],
     ['a link without scheme', DEMO.noSchemeStationId],
     ['a web page', DEMO.notAudioStationId],
-  ])('takes %s to the error alert about 3 s later, stopped', async (_name, id) => {
+  ])('takes %s to the error alert after the error wait, stopped', async (_name, id) => {
     const page = await open(flow.browser);
     await openDeveloperList(page);
-    await page.getByTestId('section-developer').getByTestId(`station-tile-${id}`).click();
+    // Timed from before the click: on a loaded machine the click itself may return late.
     const tapped = Date.now();
+    await page.getByTestId('section-developer').getByTestId(`station-tile-${id}`).click();
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(2500);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(paced(3000) - 100);
     expect(await alert.textContent()).toContain('Playback Error');
     expect(await page.getByTestId('alert-button-1').textContent()).toContain('Report error');
     expect((await player(page)).status).toBe('stopped');
@@ -206,7 +207,7 @@ describe('playback in the app', () => {
     const started = Date.now();
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 25000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(15000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(paced(15000));
     expect([await alert.textContent(), (await player(page)).status, await openStreams()]).toEqual([
       expect.stringContaining('Playback Error'),
       'stopped',
@@ -229,8 +230,8 @@ describe('playback in the app', () => {
     }, playlist);
     await until(() => player(page), (p) => p.status === 'playing');
     expect(await until(openStreams, (n) => n === 1, 8000)).toBe(1);
-    // Settled: nothing failed on the way, so nothing stops the last station later.
-    await new Promise((r) => setTimeout(r, 3500));
+    // Settled: nothing failed on the way, so nothing stops the last station once the error wait is over.
+    await new Promise((r) => setTimeout(r, paced(3000) + 500));
     expect((await player(page)).status).toBe('playing');
     expect(await openStreams()).toBe(1);
   });

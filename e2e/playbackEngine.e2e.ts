@@ -1,7 +1,7 @@
 // The platform stream player alone in real chromium against the server's test streams.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchBrowser, settleFlow, openStreams as countOpenStreams, until } from './harness';
+import { launchBrowser, paced, settleFlow, openStreams as countOpenStreams, until } from './harness';
 import { withFlowStack } from './flowStack';
 import { openPlayerPage } from './playerPage';
 
@@ -77,7 +77,7 @@ describe('stream player in chromium', () => {
     const entries = await until(() => log(page, 'stall'), (l) => l.some((e) => e.name === 'error'), 25000);
     expect(names(entries)).toEqual(['loadStart', 'error']);
     expect(entries[1]!.detail.kind).toBe('stalled');
-    expect(entries[1]!.t).toBeGreaterThanOrEqual(15000);
+    expect(entries[1]!.t).toBeGreaterThanOrEqual(paced(15000));
     expect(await until(openStreams, (n) => n === 0)).toBe(0);
   }, 40000);
 

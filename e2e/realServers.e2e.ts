@@ -37,8 +37,9 @@ describe('a real-server stand-in on another origin', () => {
     await page.context().close();
   });
 
+  // At the production pace: two 4 s waits are within the stall watchdog's 15 s, not its test third.
   it('starts a server that answers late after one wait, not two', async () => {
-    const { page, errors } = await openListening(flow);
+    const { page, errors } = await openListening(flow, { pace: 1 });
     const tapped = await tapListed(flow, page, 'icecast', ICECAST_STATIONS.late);
     const playing = await until(() => playerOf(page), (p) => p.status === 'playing', 3 * LATE_MS);
     const took = Date.now() - tapped;

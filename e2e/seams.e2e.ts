@@ -1,7 +1,7 @@
 // The page's language, and the code that loads on demand (screens, the stream library), in a real browser.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, openStreams, storeState } from './harness';
+import { openApp, openStreams, paced, storeState } from './harness';
 import { withFlowStack } from './flowStack';
 
 const flow = withFlowStack({ browser: { autoplay: true } });
@@ -140,7 +140,7 @@ describe('seams in a browser', () => {
     await page.getByTestId('player-bar').waitFor();
     await expect.poll(async () => (await storeState(page)).playerRedux.status, { timeout: 10000 }).toBe('playing');
     // What stands once the error delay has run out again: nothing of the first failure stops it.
-    await page.waitForTimeout(3500);
+    await page.waitForTimeout(paced(3000) + 500);
     expect([(await storeState(page)).playerRedux.status, await alert.count(), await page.getByTestId('player-bar').count()]).toEqual(['playing', 0, 1]);
     expect(await openStreams(flow.stack.url)).toBe(1);
     expect(seen.errors).toEqual([]);

@@ -190,7 +190,7 @@ describe('the side menu', () => {
   it('titles its sections in capitals that do not follow Turkish rules', async () => {
     const page = await open({ lang: 'tr-TR' });
     await openDrawer(page);
-    expect(await drawer(page).getByRole('heading').allTextContents()).toEqual(['SEÇENEKLER', 'DIĞER']);
+    await expect.poll(() => drawer(page).getByRole('heading').allTextContents()).toEqual(['SEÇENEKLER', 'DIĞER']);
   });
 });
 

@@ -56,8 +56,9 @@ describe('stations that are not a bare stream', () => {
     await page.context().close();
   });
 
+  // At the production pace: the one flow that sees the error wait's own 3 s.
   it('takes an empty playlist to the error alert about 3 s later, stopped', async () => {
-    const { page, errors } = await openListening(flow);
+    const { page, errors } = await openListening(flow, { pace: 1 });
     const tapped = await tapListed(flow, page, 'tones', ICECAST_STATIONS.empty);
     const alert = page.getByTestId('alert');
     await alert.waitFor({ timeout: 10000 });

@@ -101,8 +101,9 @@ describe('a station tap', () => {
     expect([await openStreams(flow.stack.url), await page.getByTestId('player-bar').count()]).toEqual([0, 0]);
   });
 
+  // At the production pace: the 4 s wait is within the stall watchdog's 15 s, not its test third.
   it('on a stream that answers 4 s late opens the player screen while it loads, and plays later', async () => {
-    const page = await openApp(flow.browser, flow.stack.url);
+    const page = await openApp(flow.browser, flow.stack.url, { pace: 1 });
     await page.getByTestId('screen-mainScreen').waitFor();
     await page.getByTestId('search-bar').click();
     const search = page.getByTestId('screen-searchModal');

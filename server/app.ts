@@ -7,11 +7,10 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadLoopFrames } from './audio/encode';
 import { createLiveHub } from './audio/liveHub';
-import { databasePath, openDatabase } from './db/open';
-import { createSearchPool, defaultSearchThreads } from './db/searchPool';
-import { createReader } from './db/read';
-import { createWriter, outOfRoom } from './db/write';
-import { seedDemoIfEmpty } from './demo/seed';
+import { defaultSearchThreads } from './db/searchPool';
+import { openSqliteStore } from './db/sqliteStore';
+import type { CatalogueStore } from './db/store';
+import { outOfRoom } from './db/write';
 import { checkMakerSettings, DEFAULT_MAKER_SETTINGS } from './maker/settings';
 import { capConnections, DEFAULT_TIMEOUTS, type Timeouts } from './connections';
 import { catalogueRoutes, DEFAULT_WRITE_LIMITS, DISK_FULL, type WriteLimits } from './routes/catalogue';
@@ -22,9 +21,8 @@ import { siteRoutes } from './routes/site';
 import { ownStreams, streamRoutes } from './routes/streams';
 import { COMMON_HEADERS, strictTransport } from './routes/pageHeaders';
 import { DEFAULT_WRITE_ORIGINS, ownOrigins } from './routes/writeOrigin';
-import { createLinkLookup } from './db/links';
 import { startIcecastLike } from './icecast/icecastLike';
-import { putIcecastStations } from './icecast/stations';
+import { icecastStations } from './icecast/stations';
 import { relayRoutes } from './routes/relay';
 import { searchCacheBounds } from './routes/searchAnswers';
 import { endpointsOf } from './relay/destination';
@@ -64,6 +62,10 @@ export type ServerOptions = {
   serviceRequests?: boolean;
   /** The Icecast-like test server on a port of its own (0: any free one); false: none. */
   icecast?: { port?: number; lateMs?: number } | false;
+  /** A PostgreSQL database shared with other servers (postgres://...); otherwise the SQLite file in dataDir. */
+  databaseUrl?: string;
+  /** Addresses of balancers in front (addresses or CIDR ranges): a request from one is the client its X-Forwarded-For names. */
+  trustProxy?: readonly string[];
 };
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -79,19 +81,25 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; p
   const dataDir = resolve(opts.dataDir);
   const makerSettingsPath = opts.makerSettingsPath ?? DEFAULT_MAKER_SETTINGS;
   await checkMakerSettings(makerSettingsPath);
-  const db = openDatabase(dataDir);
+  const store = await openStore(opts, dataDir);
   try {
-    return await listen(opts, host, dataDir, makerSettingsPath, db);
+    return await listen(opts, host, dataDir, makerSettingsPath, store);
   } catch (error) {
-    if (db.open) db.close();
+    await store.close();
     throw error;
   }
 }
 
-async function listen(opts: ServerOptions, host: string, dataDir: string, makerSettingsPath: string, db: ReturnType<typeof openDatabase>) {
-  const writer = createWriter(db);
-  seedDemoIfEmpty(writer);
-  const reader = createReader(db);
+async function openStore(opts: ServerOptions, dataDir: string): Promise<CatalogueStore> {
+  if (!opts.databaseUrl) return openSqliteStore(dataDir);
+  // Loaded only when asked for: a server on its own file never loads the network driver.
+  const { openPostgresStore } = await import('./db/pg/pgStore');
+  return openPostgresStore(opts.databaseUrl);
+}
+
+async function listen(opts: ServerOptions, host: string, dataDir: string, makerSettingsPath: string, store: CatalogueStore) {
+  await store.seedDemoIfEmpty();
+  const { reader, writer } = store;
   const frames = () => loadLoopFrames(dataDir);
   void frames();
   const hub = createLiveHub(frames);
@@ -99,8 +107,10 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   const scheme = opts.tls ? 'https' : 'http';
   let ownOrigin = `${scheme}://${host}`;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
-  const icecast = opts.icecast === false ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
-  if (icecast) putIcecastStations(writer, icecast.origin, icecast.shoutcastOrigin);
+  // Its stations name this process's own port: in a catalogue several servers share they would
+  // send every server's listeners to one of them, so a shared catalogue runs without it.
+  const icecast = opts.icecast === false || store.engine !== 'sqlite' ? undefined : await startIcecastLike(hub, { host, ...opts.icecast });
+  if (icecast) await store.putBatch(icecastStations(icecast.origin, icecast.shoutcastOrigin));
 
   const options: FastifyServerOptions & Record<string, unknown> = {
     // HTTP/2 where the client speaks it, HTTP/1.1 for the others. One HTTP/2 connection carries
@@ -117,6 +127,7 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     ajv: { customOptions: { coerceTypes: false } },
+    ...(opts.trustProxy?.length ? { trustProxy: [...opts.trustProxy] } : {}),
     routerOptions: { maxParamLength: 500 },
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply).code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400).send({ error: error.message });
@@ -150,10 +161,10 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
     for (const release of [...delays]) release();
   });
   const threads = opts.searchThreads ?? defaultSearchThreads();
-  const searches = threads > 0 ? createSearchPool(databasePath(dataDir), threads) : undefined;
+  const searches = store.searchPool?.(threads);
   app.addHook('onClose', async () => {
     await searches?.close();
-    db.close();
+    await store.close();
   });
 
   const finishMethods = answerWrongMethods(app);
@@ -161,14 +172,18 @@ async function listen(opts: ServerOptions, host: string, dataDir: string, makerS
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, globalDecompression: false, encodings: ['br', 'gzip'] });
   const writeLimits = { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits };
   const writeOrigins = () => [...ownOrigins(ownOrigin, opts.publicOrigin), ...(opts.writeOrigins ?? DEFAULT_WRITE_ORIGINS)];
-  await app.register(catalogueRoutes(reader, writer, { ownOrigin: () => ownOrigin, writeOrigins, limits: writeLimits, searches, searchCache: searchCacheBounds(opts.searchCacheMb) }), { prefix: '/webApi/api' });
-  await app.register(makerRoutes(makerSettingsPath, () => ownOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
+  const rules = store.rules?.(writeLimits);
+  // Addresses in answers follow the request's Host; one that is not a plain host falls back to
+  // the public origin (behind a balancer, the balancer's), else the listening address.
+  const answerOrigin = () => opts.publicOrigin ?? ownOrigin;
+  await app.register(catalogueRoutes(reader, writer, { ownOrigin: answerOrigin, writeOrigins, limits: writeLimits, searches, rules, searchCache: searchCacheBounds(opts.searchCacheMb) }), { prefix: '/webApi/api' });
+  await app.register(makerRoutes(makerSettingsPath, answerOrigin, delays, { showRequests: opts.serviceRequests }), { prefix: '/service' });
   const own = ownStreams(hub, frames);
   await app.register(streamRoutes(hub, own), { prefix: '/streams' });
   await app.register(imageRoutes);
   // The Icecast-like and Shoutcast-like servers are ours, on ports this process holds: the relay may reach them.
   const localServers = icecast ? [...(await endpointsOf(icecast.origin)), ...(await endpointsOf(icecast.shoutcastOrigin))] : [];
-  await app.register(relayRoutes(createLinkLookup(db), () => ownOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
+  await app.register(relayRoutes(store.isLink, answerOrigin, { own, allowPrivate: opts.relayPrivate === true, localServers }));
   await siteRoutes(app, opts.distDir ?? DEFAULT_DIST, { sourceMaps: opts.sourceMaps });
   finishMethods();
 

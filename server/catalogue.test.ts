@@ -1,209 +1,33 @@
 // @vitest-environment node
-import { get } from 'node:http';
-import { describe, expect, it } from 'vitest';
-import { DEMO, developerList, faultyStationIds } from './demo/fixtures';
+// The catalogue's contract on the embedded engine (the same table runs on PostgreSQL in scale/).
+import Database from 'better-sqlite3';
+import { databasePath } from './db/open';
+import { openSqliteStore } from './db/sqliteStore';
+import { catalogueContract } from './testing/contract';
 import { withTestServer } from './testing/withTestServer';
 
 const server = withTestServer();
 
-const api = (path: string, init?: RequestInit) => server.json(`/webApi/api/${path}`, init);
-const ids = (body: { datas: { id: string }[] }) => body.datas.map((s) => s.id);
-
-describe('station lists', () => {
-  it.each([
-    'v1/stations',
-    'v1/stations/popular',
-    'v1/stations/popular/US',
-    'v1/stations/getByCountry/US',
-    'v1/stations/genre/quran',
-    'v1/devStations',
-  ])('%s answers 200 with whole station records', async (path) => {
-    const { status, body } = await api(path);
-    expect(status).toBe(200);
-    expect(body.datas.length).toBeGreaterThan(0);
-    for (const station of body.datas) {
-      expect(station).toMatchObject({ id: expect.any(String), name: expect.any(String), rating: expect.any(Number) });
-      expect(station.logo).toMatch(new RegExp(`^${server.url}/images/logos/`));
-      expect(JSON.stringify(station)).not.toContain('{{');
+catalogueContract('SQLite', {
+  get url() {
+    return server.url;
+  },
+  json: (path, init) => server.json(path, init),
+  restart: () => server.restart(),
+  reportCount: async () => {
+    const db = new Database(databasePath(server.dataDir), { readonly: true });
+    try {
+      return db.prepare('SELECT count(*) FROM reports').pluck().get() as number;
+    } finally {
+      db.close();
     }
-  });
-
-  it.each(['v1/stations/popular', 'v1/stations/popular/US', 'v1/stations/genre/quran'])('%s holds only working stations', async (path) => {
-    const list: { id: string; radio_link: string }[] = (await api(path)).body.datas;
-    if (path !== 'v1/stations/genre/quran') expect(ids({ datas: list }).slice(0, 2)).toEqual([DEMO.mp3StationId, DEMO.hlsStationId]);
-    const disabled: string[] = (await api('v1/stations/disabled')).body.datas;
-    for (const station of list) {
-      expect(station.radio_link).toMatch(new RegExp(`^${server.url}/streams/(live/\\d+\\.mp3|hls/\\d+/live\\.m3u8)$`));
-      expect(disabled).not.toContain(station.id);
+  },
+  putBatch: async (batch) => {
+    const store = openSqliteStore(server.dataDir);
+    try {
+      await store.putBatch(batch);
+    } finally {
+      await store.close();
     }
-  });
-
-  it('keeps the faulty and disabled stations reachable by search and in the developer list', async () => {
-    const faulty = [...faultyStationIds(), ...DEMO.disabledIds];
-    expect(ids((await api('v1/devStations')).body)).toEqual(expect.arrayContaining(faulty));
-    for (const [text, id] of [['Missing Stream', DEMO.notFoundStationId], ['Silent Stall', DEMO.stallStationId], ['No Scheme', DEMO.noSchemeStationId], ['Web Page Radio', DEMO.notAudioStationId], ['Disabled Test', DEMO.disabledIds[0]], ['Disabled Abroad', DEMO.disabledIds[1]]] as const) {
-      expect(ids((await api(`v1/stations/search/${encodeURIComponent(text)}`)).body)).toContain(id);
-    }
-  });
-
-  it('offers names wider than the player bar and names in other scripts among the popular stations', async () => {
-    const names: string[] = (await api('v1/stations/popular')).body.datas.map((s: { name: string }) => s.name);
-    expect(names.some((name) => name.length >= 50)).toBe(true);
-    for (const script of [/\p{Script=Katakana}/u, /\p{Script=Arabic}/u, /\p{Script=Cyrillic}/u, /\p{Script=Greek}/u]) {
-      expect(names.some((name) => script.test(name))).toBe(true);
-    }
-    const local: string[] = (await api('v1/stations/popular/US')).body.datas.map((s: { name: string }) => s.name);
-    expect(local.some((name) => name.length >= 50)).toBe(true);
-    expect(local.some((name) => /\p{Script=Cyrillic}/u.test(name))).toBe(true);
-    const all: string[] = (await api('v1/stations/getByCountry/JP')).body.datas.map((s: { name: string }) => s.name);
-    expect(all.filter((name) => /\p{Script=Katakana}|\p{Script=Han}/u.test(name)).length).toBeGreaterThan(1);
-  });
-
-  it('orders popular lists by rating, stably', async () => {
-    const first = (await api('v1/stations/popular')).body.datas;
-    const ratings = first.map((s: { rating: number }) => s.rating);
-    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
-    expect(ids((await api('v1/stations/popular')).body)).toEqual(ids({ datas: first }));
-  });
-
-  it('completes stored addresses with the host the client used, when it is a plain host', async () => {
-    const port = new URL(server.url).port;
-    const popularWithHost = async (host: string) => {
-      const text = await new Promise<string>((resolve, reject) => {
-        get({ host: '127.0.0.1', port, path: '/webApi/api/v1/stations/getByCountry/US', headers: { host } }, (res) => {
-          let data = '';
-          res.setEncoding('utf8').on('data', (chunk) => (data += chunk)).on('end', () => resolve(data));
-        }).on('error', reject);
-      });
-      const datas: { id: string; radio_link: string }[] = JSON.parse(text).datas;
-      return (id: string) => datas.find((s) => s.id === id)!.radio_link;
-    };
-    const link = await popularWithHost(`localhost:${port}`);
-    expect(link(DEMO.mp3StationId)).toBe(`http://localhost:${port}/streams/live/1.mp3`);
-    expect(link(DEMO.noSchemeStationId)).toBe(`localhost:${port}/streams/live/4.mp3`);
-    const forged = await popularWithHost('evil.example/"><script>');
-    expect(forged(DEMO.mp3StationId)).toBe(`${server.url}/streams/live/1.mp3`);
-  });
-
-  it('keeps records without city and with every extra field', async () => {
-    const { body } = await api('v1/stations/popular/US');
-    const second = body.datas.find((s: { id: string }) => s.id === DEMO.noCityStationId);
-    expect(second).not.toHaveProperty('city');
-    expect(second).toMatchObject({ country: 'United States', bitrate: '128', language: 'English', source: 'icecast' });
-  });
-
-  it('lists countries with counts, including one with 0 and one with exactly 9', async () => {
-    const { status, body } = await api('v1/stations/countries');
-    expect(status).toBe(200);
-    expect(body.datas.length).toBeGreaterThanOrEqual(40);
-    const byCode = new Map(body.datas.map((c: { country_code: string }) => [c.country_code, c]));
-    expect(byCode.get(DEMO.countryWith0)).toMatchObject({ station_count: 0 });
-    expect(byCode.get(DEMO.countryWith9)).toMatchObject({ station_count: 9, country_img: `${server.url}/images/flags/${DEMO.countryWith9}.png` });
-    expect((byCode.get('US') as { station_count: number }).station_count).toBeGreaterThanOrEqual(10);
-    expect((await api(`v1/stations/getByCountry/${DEMO.countryWith9}`)).body.datas).toHaveLength(9);
-    expect((await api(`v1/stations/getByCountry/${DEMO.countryWith0}`)).body).toEqual({ datas: [] });
-  });
-
-  it('answers the disabled ids and the developer stations', async () => {
-    expect((await api('v1/stations/disabled')).body).toEqual({ datas: [...DEMO.disabledIds] });
-    expect(ids((await api('v1/devStations')).body)).toEqual(developerList());
-    expect(DEMO.disabledIds.length).toBeGreaterThanOrEqual(2);
-    expect(ids((await api('v1/stations/genre/quran')).body).sort()).toEqual([...DEMO.quranStationIds].sort());
-  });
-});
-
-describe('search', () => {
-  it.each([
-    ['Rock/Pop', 'demo-punct-000000001'],
-    ['100%', 'demo-punct-000000002'],
-    ['Radio #1', 'demo-punct-000000003'],
-    ['What?', 'demo-punct-000000004'],
-    ['cafe lumiere', 'demo-accent-00000001'],
-    ['CAFÉ LUMIÈRE', 'demo-accent-00000001'],
-    ['música viva', 'demo-accent-00000002'],
-    ['zurich klass', 'demo-accent-00000003'],
-    ['Besancon', 'demo-accent-00000001'],
-  ])('finds %j', async (text, id) => {
-    const { status, body } = await api(`v1/stations/search/${encodeURIComponent(text)}`);
-    expect(status).toBe(200);
-    expect(ids(body)).toContain(id);
-    expect(body.datas.length).toBeLessThanOrEqual(100);
-  });
-
-  it.each(['"', '-', 'AND', 'c++', '*', 'NEAR(', '%', '/', '#', ' ', "'; DROP TABLE stations; --", 'a"b'])(
-    'treats %j as text, never as syntax',
-    async (text) => {
-      const { status, body } = await api(`v1/stations/search/${encodeURIComponent(text)}`);
-      expect(status).toBe(200);
-      expect(Array.isArray(body.datas)).toBe(true);
-    },
-  );
-
-  it.each([
-    ['a NUL inside a word', 'a%00b', 200],
-    ['control characters only', '%00%01%1F', 200],
-    ['10 words', Array.from({ length: 10 }, (_, i) => `word${i}`).join('%20'), 200],
-    ['200 characters', 'r'.repeat(200), 200],
-    ['11 words', Array.from({ length: 11 }, (_, i) => `word${i}`).join('%20'), 400],
-    ['7 words among 4 dashes', encodeURIComponent('Riverside Public Radio - Jazz - Soul - Late - Night'), 200],
-    ['201 characters', 'r'.repeat(201), 400],
-    ['3,000 words', Array.from({ length: 3000 }, () => 'ab').join('%20'), 400],
-  ])('answers %s with %s', async (_name, encoded, status) => {
-    const answer = await api(`v1/stations/search/${encoded}`);
-    expect(answer.status).toBe(status);
-    if (status === 200) expect(Array.isArray(answer.body.datas)).toBe(true);
-    else expect(answer.body).toHaveProperty('error');
-  });
-
-  it('answers a popular list while hostile searches are refused', async () => {
-    const hostile = Array.from({ length: 8 }, () => api(`v1/stations/search/${Array.from({ length: 3000 }, () => 'ab').join('%20')}`));
-    const popular = await api('v1/stations/popular');
-    expect(popular.status).toBe(200);
-    expect((await Promise.all(hostile)).map((answer) => answer.status)).toEqual(Array(8).fill(400));
-  });
-
-  it('answers an empty list when nothing matches, and 400 for broken encoding', async () => {
-    expect((await api('v1/stations/search/qqqzzzxxy')).body).toEqual({ datas: [] });
-    expect((await api('v1/stations/search/%E0%A4%A')).status).toBe(400);
-    expect((await api('v1/stations/popular')).status).toBe(200);
-  });
-});
-
-describe('methods and caches', () => {
-  it.each([
-    ['POST', 'v1/stations/popular', 'GET, HEAD'],
-    ['DELETE', 'v1/stations/search/jazz', 'GET, HEAD'],
-    ['PUT', 'v1/stations/incRating/x', 'GET, HEAD'],
-    ['GET', 'v1/stations/report', 'POST'],
-  ])('%s %s answers 405 naming %s', async (method, path, allow) => {
-    const { status, headers } = await api(path, { method });
-    expect(status).toBe(405);
-    expect(headers.get('allow')).toBe(allow);
-  });
-
-  it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio', 'v1/stations/disabled'])('%s may be read by a page on any origin', async (path) => {
-    const { status, headers } = await api(path, { headers: { origin: 'https://elsewhere.example' } });
-    expect([status, headers.get('access-control-allow-origin')]).toEqual([200, '*']);
-  });
-
-  it.each(['v1/stations/popular', 'v1/stations/countries', 'v1/stations/search/radio'])('%s varies by Host, whose name it carries', async (path) => {
-    expect((await api(path)).headers.get('vary')?.toLowerCase()).toContain('host');
-  });
-});
-
-describe('incRating', () => {
-  it('raises the rating by one, once per client, and keeps it across a restart; unknown ids are 404', async () => {
-    const before = (await api('v1/stations/popular')).body.datas[0];
-    const inCountry = async () => (await api('v1/stations/getByCountry/US')).body.datas.find((s: { id: string }) => s.id === before.id);
-    expect(await inCountry()).toMatchObject({ rating: before.rating });
-    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
-    // Lists answered from memory follow the change at once.
-    expect((await api('v1/stations/popular')).body.datas[0]).toMatchObject({ id: before.id, rating: before.rating + 1 });
-    expect(await inCountry()).toMatchObject({ rating: before.rating + 1 });
-    expect((await api(`v1/stations/incRating/${encodeURIComponent(before.id)}`)).body).toEqual({ datas: { id: before.id, rating: before.rating + 1 } });
-    await server.restart();
-    const after = (await api('v1/stations/popular')).body.datas[0];
-    expect(after).toMatchObject({ id: before.id, rating: before.rating + 1 });
-    expect((await api('v1/stations/incRating/no-such-station')).status).toBe(404);
-  });
+  },
 });

@@ -18,7 +18,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), page);
   writeFileSync(join(distDir, 'assets', 'index-AbC123.js'), script);
-  precompressFolder(join(distDir, 'assets'));
+  await precompressFolder(join(distDir, 'assets'));
 });
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 // Registered after the folder's hooks: starts once the folder is written, closes before it goes.

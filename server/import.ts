@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import { openDatabase, type Db } from './db/open';
 import { importReport, importStations } from './importer';
 import { resolvePlaylistLinks } from './relay/playlistLink';
-import { startupLine } from './startup/startupError';
+import { StartupError, startupLine } from './startup/startupError';
+import { importStationsPostgres } from './db/pg/import';
 
 const file = process.argv[2];
 if (!file) {
@@ -24,9 +25,11 @@ if (!Array.isArray(items)) {
   process.exit(1);
 }
 
-let db: Db;
+const databaseUrl = process.env.DATABASE_URL || undefined;
+let db: Db | undefined;
 try {
-  db = openDatabase(resolve(process.env.DATA_DIR || '.data'));
+  // With DATABASE_URL the stations go to the PostgreSQL database every server shares.
+  if (!databaseUrl) db = openDatabase(resolve(process.env.DATA_DIR || '.data'));
 } catch (error) {
   console.error(startupLine(error));
   process.exit(1);
@@ -40,12 +43,12 @@ try {
     resolved = await resolvePlaylistLinks(links.filter((link) => /^https?:\/\//i.test(link)));
     console.log(`Playlist links resolved to their first stream: ${resolved.size}.`);
   }
-  const summary = importStations(db, items, resolved);
+  const summary = db ? importStations(db, items, resolved) : await importStationsPostgres(databaseUrl!, items, resolved);
   console.log(importReport(summary));
   console.log(`Stored in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
 } catch (error) {
-  console.error(`Import failed, nothing stored: ${(error as Error).message}`);
+  console.error(error instanceof StartupError ? startupLine(error) : `Import failed, nothing stored: ${(error as Error).message}`);
   process.exitCode = 1;
 } finally {
-  db.close();
+  db?.close();
 }

@@ -22,7 +22,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const isWebUrl = (value: string) => /^https?:\/\/[^\s/]+/i.test(value);
 const IMAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-type Mapped = { record: StationRecord; countryCode?: string; countryName: string; genres: string[] };
+export type Mapped = { record: StationRecord; countryCode?: string; countryName: string; genres: string[] };
 
 /**
  * `resolved`: playlist links already read (at import, when asked for), by link: the stream the
@@ -69,6 +69,31 @@ export function mapStation(raw: unknown, resolved?: ReadonlyMap<string, string>)
   return { record, countryCode, countryName: text(item.country) || code, genres: [...genres] };
 }
 
+/** What the catalogue holds of a station, as an import compares it. */
+export type StoredStation = { record: string; countryCode: string | null; genres: string[] };
+
+/** Whether the stored station is what `mapped` would store: then the import leaves it alone. */
+export function sameAsStored(before: StoredStation, { record, countryCode, genres }: Mapped): boolean {
+  return (
+    before.record === JSON.stringify(record) &&
+    before.countryCode === (countryCode ?? null) &&
+    JSON.stringify([...before.genres].sort()) === JSON.stringify([...genres].sort())
+  );
+}
+
+/** Counts a record the import skips. */
+export function skipped(summary: ImportSummary, why: string): void {
+  summary.skipped++;
+  summary.reasons[why] = (summary.reasons[why] ?? 0) + 1;
+}
+
+/** The index of each station's last record in the file: the one that counts. */
+export function lastRecords(mapped: (Mapped | { skip: string })[]): Map<string, number> {
+  const last = new Map<string, number>();
+  mapped.forEach((m, i) => 'record' in m && last.set(m.record.id, i));
+  return last;
+}
+
 export function importStations(db: Db, items: unknown[], resolved?: ReadonlyMap<string, string>): ImportSummary {
   const writer = createWriter(db);
   const stored = db.prepare(
@@ -83,13 +108,11 @@ export function importStations(db: Db, items: unknown[], resolved?: ReadonlyMap<
   db.pragma('cache_size = -262144');
   const mapped = items.map((item) => mapStation(item, resolved));
   // A station met twice in one file is stored as its last record says.
-  const last = new Map<string, number>();
-  mapped.forEach((m, i) => 'record' in m && last.set(m.record.id, i));
+  const last = lastRecords(mapped);
   writer.bulk(() => {
     for (const [i, m] of mapped.entries()) {
       if ('skip' in m) {
-        summary.skipped++;
-        summary.reasons[m.skip] = (summary.reasons[m.skip] ?? 0) + 1;
+        skipped(summary, m.skip);
         continue;
       }
       if (last.get(m.record.id) !== i) {
@@ -106,12 +129,7 @@ export function importStations(db: Db, items: unknown[], resolved?: ReadonlyMap<
       }
       const before = stored.get(record.id) as { record: string; countryCode: string | null; genres: string } | undefined;
       const sortedGenres = [...genres].sort();
-      const json = JSON.stringify(record);
-      const same =
-        before !== undefined &&
-        before.record === json &&
-        before.countryCode === (countryCode ?? null) &&
-        JSON.stringify((JSON.parse(before.genres) as string[]).sort()) === JSON.stringify(sortedGenres);
+      const same = before !== undefined && sameAsStored({ ...before, genres: JSON.parse(before.genres) as string[] }, m);
       if (!before) summary.inserted++;
       else if (same) summary.unchanged++;
       else summary.updated++;

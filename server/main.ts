@@ -16,7 +16,8 @@ const count = (setting: string | undefined) => {
 const maxDbMb = count(env.MAX_DB_MB);
 
 const tls = readTls(env.TLS_KEY || undefined, env.TLS_CERT || undefined);
-const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : undefined;
+// A fixed port keeps the test stations' links the same from one start to the next.
+const icecastPort = env.ICECAST_PORT ? Number(env.ICECAST_PORT) : 8000;
 
 let server: Awaited<ReturnType<typeof startServer>>;
 try {
@@ -42,6 +43,8 @@ try {
     searchCacheMb: env.SEARCH_CACHE_MB === '0' ? 0 : count(env.SEARCH_CACHE_MB),
     tls,
     icecast: env.ICECAST === 'off' ? false : { port: icecastPort },
+    databaseUrl: env.DATABASE_URL || undefined,
+    trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY.split(',').map((entry) => entry.trim()).filter(Boolean) : undefined,
   });
 } catch (error) {
   console.error(startupLine(error));

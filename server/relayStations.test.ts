@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { relayRoutes } from './routes/relay';
 import { partAddress } from './relay/hls';
 
-const IDLE_MS = 300;
+// Short, yet long enough for a station in this same process to answer on a loaded machine.
+const IDLE_MS = 1000;
 let station: Server;
 let stationOrigin = '';
 let forbidden: Server;
@@ -230,8 +231,8 @@ describe('relay bounds', () => {
   it('holds the station back for a listener that stops reading, and keeps both until it reads again', async () => {
     const response = await relayed('/flood');
     expect(response.status).toBe(200);
-    // Read nothing for many idle time-outs: what the station got out is what the sockets hold.
-    await new Promise((r) => setTimeout(r, IDLE_MS * 6));
+    // Read nothing for several idle time-outs: what the station got out is what the sockets hold.
+    await new Promise((r) => setTimeout(r, IDLE_MS * 3));
     const stalledAt = flood.written;
     expect(stalledAt).toBeLessThan(32 * 1024 * 1024);
     expect(flood.closed).toBe(false);

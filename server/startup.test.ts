@@ -99,7 +99,7 @@ describe('start-up', () => {
     const dataDir = fresh();
     writeFileSync(databasePath(dataDir), 'not a database at all '.repeat(300));
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, DATA_DIR: dataDir, PORT: '0' },
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', ICECAST_PORT: '0' },
       encoding: 'utf8',
       timeout: 20000,
     });

@@ -1,6 +1,7 @@
 // The playback-error reaction: wait, stop the player, then offer the report screen.
 import { Alert } from '../../platform/alert';
 import { trigger } from '../../platform/haptics';
+import { longWait } from '../../platform/timers';
 import type { StreamErrorReport } from '../../platform/streamPlayer';
 import { navigationUtils } from '../navigation/navigationUtils';
 import { strings } from '../resources/strings';
@@ -43,7 +44,7 @@ export function onPlaybackError(_error: StreamErrorReport | undefined, stationId
       ],
       { cancelable: false },
     );
-  }, ERROR_DELAY_MS);
+  }, longWait(ERROR_DELAY_MS));
   reaction.pending = { timer, stationId };
 }
 

@@ -48,7 +48,8 @@ afterAll(async () => {
 });
 
 describe('createHttpClient', () => {
-  const client = () => createHttpClient({ baseURL: base, timeout: 300, headers: { app_key: 'k1' } });
+  // Short only where the time-out is what is tested: a loaded machine may take longer to answer.
+  const client = (timeout = 5000) => createHttpClient({ baseURL: base, timeout, headers: { app_key: 'k1' } });
 
   it.each([
     ['/json', { status: 200, data: { datas: [1, 2] } }],
@@ -61,7 +62,7 @@ describe('createHttpClient', () => {
     ['/hang', undefined],
     ['/slowbody', undefined],
   ])('GET %s', async (path, expected) => {
-    await expect(client().get(path)).resolves.toEqual(expected);
+    await expect(client(path === '/hang' || path === '/slowbody' ? 300 : undefined).get(path)).resolves.toEqual(expected);
   });
 
   it('resolves undefined when nothing listens', async () => {

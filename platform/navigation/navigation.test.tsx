@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogListener } from '../log';
 import { announceDrawn, Navigation, NavigationRoot, type Layout } from './index';
 import { flush, mounts, screenIds, setUpScreens } from './testing/screens';
 
@@ -178,11 +179,15 @@ describe('events', () => {
     const listener = vi.fn();
     const sub = Navigation.events().registerAppLaunchedListener(listener);
     vi.spyOn(globalThis, 'setTimeout').mockImplementationOnce((() => 0) as never);
+    const reported = vi.fn();
+    const logged = addLogListener(reported);
     Navigation.launch();
     failing.remove();
     sub.remove();
     Navigation.launch();
+    logged.remove();
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(['a app launched listener failed', expect.objectContaining({ message: 'listener fault' })]);
   });
 });
 

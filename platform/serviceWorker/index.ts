@@ -2,7 +2,7 @@
 // worker takes over at once; the page goes on with the code it loaded.
 import { PICTURE_CACHE, WORKER_URL } from './names';
 import { keepSeenPictures } from './seenPictures';
-import { runWhenIdle } from '../timers';
+import { longWait, runWhenIdle } from '../timers';
 import type { ServiceWorkerService } from './types';
 
 export type * from './types';
@@ -27,7 +27,7 @@ export function registerServiceWorker(): void {
         .catch(() => {});
     // Well after the first screen's requests and pictures: installing fetches the whole shell,
     // which on a slow link or a slow phone would otherwise compete with the first tiles.
-    const later = () => setTimeout(() => runWhenIdle(register, 2000), AFTER_LOAD_MS);
+    const later = () => setTimeout(() => runWhenIdle(register, 2000), longWait(AFTER_LOAD_MS));
     if (document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
   } catch {

@@ -11,6 +11,7 @@ import { isMixedContent, isNoCors, isUnplayable, needsRelay, rememberNoCors, rem
 import { followStatusTitles } from './statusPage';
 import { createRepeatFilter } from './titles';
 import type { StreamEngine, StreamEngineOptions, StreamErrorReport, TimedMetadataEntry } from './types';
+import { longWait } from '../timers/testPace';
 import { createWatchdog } from './watchdog';
 
 /**
@@ -78,7 +79,7 @@ export function createStreamEngine(options: StreamEngineOptions): StreamEngine {
     heldTitle = undefined;
     if (title && !finished) events.timedMetadata?.({ metadata: title });
   }
-  const watchdog = createWatchdog(WATCHDOG_MS, () =>
+  const watchdog = createWatchdog(longWait(WATCHDOG_MS), () =>
     fail({ kind: 'stalled', message: `no audio for ${WATCHDOG_MS / 1000} s` }),
   );
 

@@ -85,3 +85,5 @@ export function nextTask(): Promise<void> {
 export const BackgroundTimer = { setBackgroundTimeout, clearBackgroundTimeout } satisfies TimersService;
 
 export default BackgroundTimer;
+
+export { longWait, testPace, TEST_PACE_GLOBAL } from './testPace';

@@ -11,6 +11,7 @@ import { databasePath, openDatabase, type Db } from './open';
 import { createReader } from './read';
 import { migrations } from './schema';
 import { createWriter } from './write';
+import { FINDS, MISSES, SCRIPT_STATIONS } from '../testing/scriptNames';
 
 const dirs: string[] = [];
 const freshDir = () => {
@@ -24,36 +25,7 @@ afterAll(() => {
   dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
 });
 
-// [id, name, country, city?], rated by position: the last is the best rated.
-const STATIONS: [string, string, string, string?][] = [
-  ['tr-1', 'Açık Radyo', 'TR'],
-  ['tr-2', 'Radyo Işık', 'TR'],
-  ['tr-3', 'Kadıköy FM', 'TR', 'İstanbul'],
-  ['tr-4', 'Radyo Ilgaz', 'TR'],
-  ['tr-5', 'İzmir Radyo', 'TR'],
-  ['fr-1', 'Café Lumière', 'FR'],
-  ['gr-1', 'Ρυθμός 94.9', 'GR', 'Αθήνα'],
-  ['gr-2', 'Λαϊκός Σταθμός', 'GR'],
-  ['gr-3', 'ΧΡΩΜΑ 105.8', 'GR'],
-  ['eg-1', 'إذاعة القرآن الكريم', 'EG', 'القاهرة'],
-  ['eg-2', 'صـوت الـعـرب', 'EG'],
-  ['eg-3', 'مكتبة الموسيقى', 'EG'],
-  ['sa-1', 'إِذَاعَةُ نِدَاء الإسلام', 'SA'],
-  ['il-1', 'רַדְיוֹ קוֹל חַי', 'IL'],
-  ['vn-1', 'Đài Tiếng Nói Việt Nam', 'VN'],
-  ['pl-1', 'Radio Łódź', 'PL'],
-  ['dk-1', 'Østjysk Radio', 'DK'],
-  ['de-1', 'Großstadt Radio', 'DE'],
-  ['ru-1', 'Радио Ёлка', 'RU'],
-  ['ru-2', 'Радио Мой Город', 'RU'],
-  ['cn-1', '台湾中文电台', 'TW'],
-  ['cn-2', '华语流行音乐电台', 'CN'],
-  ['cn-3', '经典华语金曲', 'CN'],
-  ['jp-1', 'ラジオ日本', 'JP'],
-  ['jp-2', 'NHKラジオ第1', 'JP'],
-  ['th-1', 'สถานีวิทยุกรุงเทพ', 'TH'],
-  ['in-1', 'रेडियो मिर्ची', 'IN'],
-];
+const STATIONS = SCRIPT_STATIONS;
 
 /** Writes the countries and stations as every schema's server did, straight into the tables. */
 function fill(db: Db) {
@@ -96,67 +68,11 @@ const catalogues = { new: newCatalogue(), 'two-step (before the dotless ı)': ol
 describe.each(Object.entries(catalogues))('search in a %s catalogue', (_kind, dataDir) => {
   const { db, reader, find } = searchIn(dataDir);
 
-  it.each([
-    ['acik', 'Açık Radyo'],
-    ['AÇIK', 'Açık Radyo'],
-    ['ac', 'Açık Radyo'],
-    ['isik', 'Radyo Işık'],
-    ['IŞIK', 'Radyo Işık'],
-    ['kadı', 'Kadıköy FM'],
-    ['istanbul', 'Kadıköy FM'],
-    ['ılgaz', 'Radyo Ilgaz'],
-    ['IZMIR', 'İzmir Radyo'],
-    ['cafe lumiere', 'Café Lumière'],
-    ['ρυθμος', 'Ρυθμός 94.9'],
-    ['ΡΥΘΜΌΣ', 'Ρυθμός 94.9'],
-    ['αθηνα', 'Ρυθμός 94.9'],
-    ['λαικος', 'Λαϊκός Σταθμός'],
-    ['σταθμοσ', 'Λαϊκός Σταθμός'],
-    ['Χρωμα', 'ΧΡΩΜΑ 105.8'],
-    ['القران الكريم', 'إذاعة القرآن الكريم'],
-    ['اذاعه', 'إذاعة القرآن الكريم'],
-    ['القاهره', 'إذاعة القرآن الكريم'],
-    ['صوت العرب', 'صـوت الـعـرب'],
-    ['مكتبه', 'مكتبة الموسيقى'],
-    ['اذاعة نداء', 'إِذَاعَةُ نِدَاء الإسلام'],
-    ['الاسلام', 'إِذَاعَةُ نِدَاء الإسلام'],
-    ['רדיו', 'רַדְיוֹ קוֹל חַי'],
-    ['קול חי', 'רַדְיוֹ קוֹל חַי'],
-    ['dai tieng noi', 'Đài Tiếng Nói Việt Nam'],
-    ['Việt', 'Đài Tiếng Nói Việt Nam'],
-    ['lodz', 'Radio Łódź'],
-    ['ŁÓDŹ', 'Radio Łódź'],
-    ['ostjysk', 'Østjysk Radio'],
-    ['grossstadt', 'Großstadt Radio'],
-    ['GROẞSTADT', 'Großstadt Radio'],
-    ['елка', 'Радио Ёлка'],
-    ['ёлка', 'Радио Ёлка'],
-    ['мой', 'Радио Мой Город'],
-    ['中文电台', '台湾中文电台'],
-    ['电台', '华语流行音乐电台'],
-    ['音乐', '华语流行音乐电台'],
-    ['金', '经典华语金曲'],
-    ['ラジオ', 'NHKラジオ第1'],
-    ['ﾗｼﾞｵ', 'ラジオ日本'],
-    ['nhkラジオ', 'NHKラジオ第1'],
-    ['วิทยุ', 'สถานีวิทยุกรุงเทพ'],
-    ['กรุงเทพ', 'สถานีวิทยุกรุงเทพ'],
-    ['रेडियो', 'रेडियो मिर्ची'],
-    ['मिर्ची', 'रेडियो मिर्ची'],
-  ])('%j finds %j', (text, name) => {
+  it.each(FINDS)('%j finds %j', (text, name) => {
     expect(find(text)).toContain(name);
   });
 
-  it.each([
-    ['ρυθμος', 'ΧΡΩΜΑ 105.8'],
-    ['мои', 'Радио Мой Город'],
-    ['中台', '台湾中文电台'],
-    ['文中', '台湾中文电台'],
-    ['ラシオ', 'ラジオ日本'],
-    ['日本ラジオ', 'ラジオ日本'],
-    ['रडय', 'रेडियो मिर्ची'],
-    ['lod z', 'Radio Łódź'],
-  ])('%j does not find %j', (text, name) => {
+  it.each(MISSES)('%j does not find %j', (text, name) => {
     expect(find(text)).not.toContain(name);
   });
 

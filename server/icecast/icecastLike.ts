@@ -6,17 +6,18 @@
 // plus the other codecs' mounts (`codecMounts.ts`), playlist links and HLS without CORS
 // (`extraMounts.ts`). A Shoutcast-like server comes with it.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { METAINT } from '../audio/icy';
 import type { LiveHub } from '../audio/liveHub';
 import { nowFrame, titleAt } from '../audio/timeline';
 import { createCodecMounts } from './codecMounts';
 import { createExtraMounts } from './extraMounts';
+import { listenOn } from './listen';
 import { startShoutcastLike } from './shoutcastLike';
 
 export const ICECAST_MOUNT = 7;
 export const ICECAST_PATHS = { live: '/live.mp3', late: '/late.mp3', moved: '/moved.mp3', away: '/away.mp3' };
 
+/** `port` 0 takes any free port; the Shoutcast-like server then takes one too, else the next one. */
 export type IcecastLikeOptions = { host: string; port?: number; lateMs?: number };
 
 export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 4000 }: IcecastLikeOptions) {
@@ -83,10 +84,12 @@ export async function startIcecastLike(hub: LiveHub, { host, port = 0, lateMs = 
     res.end('Not Found');
   });
 
-  await new Promise<void>((done) => server.listen(port, host, done));
-  const bound = (server.address() as AddressInfo).port;
+  const bound = await listenOn(server, port, host, 'Icecast-like test server');
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
-  const shoutcast = await startShoutcastLike(codecs, host);
+  const shoutcast = await startShoutcastLike(codecs, host, port === 0 ? 0 : port + 1).catch((error: unknown) => {
+    server.close();
+    throw error;
+  });
   return {
     origin,
     /** The Shoutcast-like server's origin (`ICY 200 OK`). */

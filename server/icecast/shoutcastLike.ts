@@ -3,9 +3,9 @@
 // headers, then the AAC loop with ICY titles when asked for them. Any other path is a 404 in
 // the same dialect. Raw TCP, since no HTTP server writes such a status line.
 import { createServer, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { METAINT } from '../audio/icy';
 import type { createCodecMounts } from './codecMounts';
+import { listenOn } from './listen';
 
 export const SHOUTCAST_PATH = '/;';
 const HEAD_LIMIT = 8192;
@@ -25,7 +25,7 @@ function readHead(socket: Socket, done: (head: string) => void) {
   socket.on('data', onData);
 }
 
-export async function startShoutcastLike(mounts: ReturnType<typeof createCodecMounts>, host: string) {
+export async function startShoutcastLike(mounts: ReturnType<typeof createCodecMounts>, host: string, port = 0) {
   const sockets = new Set<Socket>();
   const server = createServer((socket) => {
     sockets.add(socket);
@@ -49,10 +49,9 @@ export async function startShoutcastLike(mounts: ReturnType<typeof createCodecMo
       mounts.stream('aac', socket, withTitles);
     });
   });
-  await new Promise<void>((done) => server.listen(0, host, done));
-  const port = (server.address() as AddressInfo).port;
+  const bound = await listenOn(server, port, host, 'Shoutcast-like test server');
   return {
-    origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    origin: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`,
     close() {
       for (const socket of sockets) socket.destroy();
       return new Promise<void>((done) => server.close(() => done()));

@@ -1,7 +1,7 @@
 // Catalogue stations on the Icecast-like server. Its port is chosen at start, so the records are
 // written again on every start with the address it listens on.
 import { ORIGIN } from '../db/placeholders';
-import type { Writer } from '../db/write';
+import type { CatalogueBatch } from '../db/store';
 import { CODEC_PATHS } from './codecMounts';
 import { HLS_PATHS, LIST_PATHS } from './extraMounts';
 import { ICECAST_PATHS } from './icecastLike';
@@ -64,14 +64,15 @@ function record(id: string, name: string, description: string, radio_link: strin
   };
 }
 
-export function putIcecastStations(writer: Writer, origin: string, shoutcastOrigin?: string): void {
-  writer.transaction(() => {
-    for (const [key, id] of Object.entries(ICECAST_STATIONS) as [keyof typeof ICECAST_STATIONS, string][]) {
-      const [name, description] = NAMES[key];
-      writer.putStation(record(id, name, description, origin + PATHS[key], FORMATS[key] ?? ['mp3', '128']), undefined);
-    }
-    if (shoutcastOrigin) {
-      writer.putStation(record(SHOUTCAST_STATION, 'Shoutcast Tones', 'An old server that answers ICY 200 OK', shoutcastOrigin + SHOUTCAST_PATH, ['aac', '64']), undefined);
-    }
-  });
+/** The test servers' stations, as one batch for the catalogue. */
+export function icecastStations(origin: string, shoutcastOrigin?: string): CatalogueBatch {
+  const stations: CatalogueBatch['stations'] = [];
+  for (const [key, id] of Object.entries(ICECAST_STATIONS) as [keyof typeof ICECAST_STATIONS, string][]) {
+    const [name, description] = NAMES[key];
+    stations.push({ record: record(id, name, description, origin + PATHS[key], FORMATS[key] ?? ['mp3', '128']) });
+  }
+  if (shoutcastOrigin) {
+    stations.push({ record: record(SHOUTCAST_STATION, 'Shoutcast Tones', 'An old server that answers ICY 200 OK', shoutcastOrigin + SHOUTCAST_PATH, ['aac', '64']) });
+  }
+  return { stations };
 }

@@ -9,10 +9,10 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { countryScope, RANKED } from '../db/changes';
 import { listAnswer } from '../db/placeholders';
-import type { Reader } from '../db/read';
+import type { BudgetTake, CatalogueReader, CatalogueWriter, WriteRules } from '../db/store';
 import { searchTooLarge } from '../db/searchBounds';
 import { SearchThreadLost, type SearchPool } from '../db/searchPool';
-import { outOfRoom, type Writer } from '../db/write';
+import { outOfRoom } from '../db/write';
 import { clientKey } from '../clientKey';
 import { createAnswers, encoded, encodedNow, type ListSource } from './catalogueAnswers';
 import { API_CORS } from './cors';
@@ -53,6 +53,8 @@ export type CatalogueOptions = {
   limits: WriteLimits;
   /** Threads that run searches; without them searches run on this thread, a step at a time. */
   searches?: SearchPool;
+  /** Write rules kept where every server sees them (a shared database); by default in this server's memory. */
+  rules?: WriteRules;
   /** Bounds of the kept search answers (0 bytes: every search runs anew). */
   searchCache?: typeof SEARCH_CACHE;
 };
@@ -72,15 +74,35 @@ export const SEARCH_TURN_MS = 0.8;
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not Found' });
 
-export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, writeOrigins, limits, searches, searchCache }: CatalogueOptions) {
+/** The write rules of one server on its own: counted in its memory. */
+export function localRules(writer: CatalogueWriter, limits: WriteLimits): WriteRules {
   const firstRating = oncePerWindow({ windowMs: limits.ratingWindowMs, maxEntries: 100_000 });
   const budget = writeBudget(limits.budgetPerMinute);
+  return {
+    raiseOnce: (client, stationId, logged) => {
+      if (!firstRating(client, stationId)) return undefined;
+      if (!logged) return writer.incRating(stationId);
+      // A raise that answers later is not logged: the kept answers it may touch end with it.
+      let later: Promise<number | undefined> | undefined;
+      const rating = logged(() => {
+        const raised = writer.incRating(stationId);
+        if (!(raised instanceof Promise)) return raised;
+        later = raised;
+        return undefined;
+      });
+      return later ?? rating;
+    },
+    takeBudget: (): BudgetTake => budget.take(),
+  };
+}
+
+export function catalogueRoutes(reader: CatalogueReader, writer: CatalogueWriter, { ownOrigin, writeOrigins, limits, searches, rules = localRules(writer, limits), searchCache }: CatalogueOptions) {
   /** Runs a write within the service's budget; a full disk answers 507, never 500. */
-  const storing = <T>(reply: FastifyReply, write: () => T): T | FastifyReply => {
-    const taken = budget.take();
+  const storing = async <T>(reply: FastifyReply, write: () => T | Promise<T>): Promise<T | FastifyReply> => {
+    const taken = await rules.takeBudget();
     if (!taken.ok) return reply.code(503).header('retry-after', String(taken.retryAfterS)).send({ error: 'Too many writes to the service: try again later' });
     try {
-      return write();
+      return await write();
     } catch (error) {
       if (!outOfRoom(error)) throw error;
       reply.log.error({ err: error }, 'write failed: no room');
@@ -101,7 +123,7 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
 
   return async (app: FastifyInstance) => {
     await app.register(cors, API_CORS);
-    await app.register(rateLimit, { global: false, keyGenerator: (request) => clientKey(request.ip) });
+    await app.register(rateLimit, { global: false, keyGenerator: (request) => clientKey(request.ip), ...(rules.rateLimitStore ? { store: rules.rateLimitStore } : {}) });
     // Writes take JSON only: a plain-text body would arrive from any page without a preflight.
     app.removeContentTypeParser('text/plain');
     // Checked before the body is read, so a refused page never has its body parsed.
@@ -121,7 +143,7 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
     // Kept answers carry their compressed copies, made once.
     const kept = async (request: FastifyRequest, reply: FastifyReply, key: string, scope: string, list: ListSource) =>
       sendEncoded(reply, await encoded(await answers.answer(key, scope, origin(request), list), request.headers['accept-encoding']));
-    const ranked = (key: string, list: () => string) => (request: FastifyRequest, reply: FastifyReply) => kept(request, reply, key, RANKED, list);
+    const ranked = (key: string, list: ListSource) => (request: FastifyRequest, reply: FastifyReply) => kept(request, reply, key, RANKED, list);
     const withSegment = (prefix: string, answer: (value: string, request: FastifyRequest, reply: FastifyReply) => unknown) =>
       async (request: FastifyRequest, reply: FastifyReply) => {
         const segment = segmentAfter(request, prefix);
@@ -153,29 +175,30 @@ export function catalogueRoutes(reader: Reader, writer: Writer, { ownOrigin, wri
       }
     });
     app.get('/v1/devStations', ranked('dev', reader.dev));
-    app.get('/v1/stations/disabled', async () => ({ datas: reader.disabled() }));
-    app.get('/v1/stations/countries', (request, reply) => kept(request, reply, 'countries', 'countries', () => JSON.stringify(reader.countries())));
+    app.get('/v1/stations/disabled', async () => ({ datas: await reader.disabled() }));
+    app.get('/v1/stations/countries', (request, reply) => kept(request, reply, 'countries', 'countries', async () => JSON.stringify(await reader.countries())));
 
     const ratingLimit = { rateLimit: { max: limits.ratingsPerMinute, timeWindow: 60_000 } };
     app.get('/v1/stations/incRating/*', { config: ratingLimit, schema: { params: SEGMENT } }, async (request, reply) => {
       const segment = segmentAfter(request, '/v1/stations/incRating/');
       if ('status' in segment) return reply.code(segment.status).send({ error: 'Bad path segment' });
-      const current = reader.rating(segment.value);
+      const current = await reader.rating(segment.value);
       if (current === undefined) return notFound(reply);
-      return storing(reply, () => {
+      return storing(reply, async () => {
         // Asked again within the window: the client's one vote is already counted.
-        const rating = firstRating(clientKey(request.ip), segment.value) ? searchAnswers.rated(segment.value, () => writer.incRating(segment.value)) : current;
+        const rating = (await rules.raiseOnce(clientKey(request.ip), segment.value, (raise) => searchAnswers.rated(segment.value, raise))) ?? current;
         return { datas: { id: segment.value, rating } };
       });
     });
 
     const reportLimit = { rateLimit: { max: limits.reports, timeWindow: limits.reportWindowMs } };
     app.post('/v1/stations/report', { bodyLimit: REPORT_LIMIT, config: reportLimit, schema: { body: REPORT_BODY } }, async (request, reply) => {
-      const report = parseReport(request.body, (id) => reader.rating(id) !== undefined);
+      const report = parseReport(request.body);
       if ('error' in report) return reply.code(report.status).send({ error: report.error });
-      if (writer.sizeBytes() >= limits.maxDbBytes) return reply.code(507).send({ error: SIZE_CEILING });
-      return storing(reply, () => {
-        const id = writer.addReport(report.station_id, report.content);
+      if ((await reader.rating(report.station_id)) === undefined) return reply.code(404).send({ error: 'No station has this station_id' });
+      if ((await writer.sizeBytes()) >= limits.maxDbBytes) return reply.code(507).send({ error: SIZE_CEILING });
+      return storing(reply, async () => {
+        const id = await writer.addReport(report.station_id, report.content);
         return reply.code(201).send({ datas: { id } });
       });
     });

@@ -9,8 +9,8 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 import { fillAddresses } from '../db/placeholders';
 import type { Turn } from '../db/search';
 
-/** A list's JSON text at once, or its stored records a page at a time. */
-export type ListSource = () => string | Iterable<string[]>;
+/** A list's JSON text (at once, or from a database over the network), or its stored records a page at a time. */
+export type ListSource = () => string | Promise<string> | Iterable<string[]> | AsyncIterable<string[]>;
 
 export type Encoding = 'br' | 'gzip';
 /** One kept answer: its plain bytes, and its compressed copies once they are made. */
@@ -54,10 +54,10 @@ async function compressing<T>(work: () => Promise<T>): Promise<T> {
 const COPY_PER_TURN = 128 * 1024;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-async function paged(pages: Iterable<string[]>, origin: string): Promise<Buffer> {
+async function paged(pages: Iterable<string[]> | AsyncIterable<string[]>, origin: string): Promise<Buffer> {
   const parts = [Buffer.from('{"datas":[')];
   let first = true;
-  for (const page of pages) {
+  for await (const page of pages) {
     parts.push(Buffer.from(`${first ? '' : ','}${fillAddresses(page.join(','), origin)}`));
     first = false;
     await nextTurn();
@@ -188,7 +188,8 @@ export function createAnswers(versionOf: (scope: string) => string, limits = ANS
       const source = list();
       const entry: Entry = { version, answer: undefined as never, bytes: 0 };
       if (typeof source === 'string') return made(name, entry, Buffer.from(`{"datas":${fillAddresses(source, origin)}}`));
-      const building = paged(source, origin).then((plain) => (entries.get(name) === entry ? made(name, entry, plain) : { plain, pending: {} }));
+      const plainOf = (text: string) => Buffer.from(`{"datas":${fillAddresses(text, origin)}}`);
+      const building = (source instanceof Promise ? source.then(plainOf) : paged(source, origin)).then((plain) => (entries.get(name) === entry ? made(name, entry, plain) : { plain, pending: {} }));
       entry.answer = building;
       keep(name, entry);
       building.catch(() => entries.get(name) === entry && drop(name));

@@ -15,7 +15,7 @@ describe('report depth', () => {
     [REPORT_DEPTH + 1, false],
     [8000, false],
   ])('a body nested %i levels is accepted: %s', (levels, accepted) => {
-    const answer = parseReport(nested(levels), () => true);
+    const answer = parseReport(nested(levels));
     if (accepted) expect(answer).toEqual(nested(levels));
     else expect(answer).toEqual({ error: expect.stringMatching(/nests at most/), status: 400 });
   });

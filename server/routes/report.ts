@@ -37,7 +37,8 @@ export function invalidText(value: unknown): string | undefined {
   return undefined;
 }
 
-export function parseReport(body: unknown, stationExists: (id: string) => boolean): Report | { error: string; status: 400 | 404 } {
+/** The report in `body`, or why it is refused; whether its station exists is the caller's to ask. */
+export function parseReport(body: unknown): Report | { error: string; status: 400 } {
   if (!isObject(body)) return { error: 'Body must be a JSON object', status: 400 };
   const { station_id, content } = body;
   if (typeof station_id !== 'string' || station_id.trim().length === 0 || station_id.length > 200) {
@@ -46,6 +47,5 @@ export function parseReport(body: unknown, stationExists: (id: string) => boolea
   if (!isObject(content)) return { error: 'content must be a JSON object', status: 400 };
   if (nestedTooDeep(body)) return { error: `A report nests at most ${REPORT_DEPTH} levels`, status: 400 };
   if (invalidText(body) !== undefined) return { error: 'Texts must be valid Unicode without NUL', status: 400 };
-  if (!stationExists(station_id)) return { error: 'No station has this station_id', status: 404 };
   return { station_id, content };
 }
