@@ -132,7 +132,7 @@ describe('the sleep timer from the player screen', () => {
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Player will stop within the 30 Minute.');
     await answerAlert(page, 0);
     await page.getByTestId('screen-promptModal').waitFor({ state: 'detached' });
-    await expect.poll(() => sleep.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => sleep.getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('header-back').click();
     await playerScreen(page).waitFor({ state: 'detached' });
 
@@ -151,7 +151,7 @@ describe('the sleep timer from the player screen', () => {
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Are you sure you want to turn off auto stop?');
     expect(await page.getByTestId('screen-promptModal').count()).toBe(0);
     await answerAlert(page, 1);
-    await expect.poll(() => sleep.getAttribute('aria-selected')).toBe('false');
+    await expect.poll(() => sleep.getAttribute('aria-pressed')).toBe('false');
     expect((await storeState(page)).radioRedux.sleepTimerData).toBeUndefined();
     await page.getByTestId('header-back').click();
     await playerScreen(page).waitFor({ state: 'detached' });

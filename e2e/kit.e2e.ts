@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenOptions } from './harness';
+import { expectAccessible } from './axe';
 import { withFlowStack } from './flowStack';
 
 const makerDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'server', 'maker');
@@ -56,6 +57,7 @@ describe('launch gate', () => {
   it('recommended update: "Maybe Later" reaches the main layout, from which Back does not return to the warning', async () => {
     const page = await open('update-recommended');
     await page.getByTestId('warning-passive').waitFor();
+    await expectAccessible(page, 'the warning screen');
     expect(await page.getByTestId('warning-active').textContent()).toBe('Update Now');
     await page.getByTestId('warning-passive').click();
     await page.getByTestId('screen-mainScreen').waitFor();

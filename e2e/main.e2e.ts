@@ -56,7 +56,7 @@ describe('the main screen', () => {
     await play(page, 'local', DEMO.mp3StationId);
     await expect.poll(async () => (await player(page)).status, { timeout: 10000 }).toBe('playing');
     expect((await storeState(page)).historyRedux[0].id).toBe(DEMO.mp3StationId);
-    for (const section of ['history', 'local']) expect(await tile(page, section, DEMO.mp3StationId).getAttribute('aria-selected')).toBe('true');
+    for (const section of ['history', 'local']) expect(await tile(page, section, DEMO.mp3StationId).getAttribute('aria-current')).toBe('true');
     expect(await page.getByTestId('player-bar-title').textContent()).toBe('Velmora Test Tones');
     const subtitle = page.getByTestId('player-bar-subtitle');
     await expect.poll(() => subtitle.textContent(), { timeout: 15000 }).toMatch(/^Test Tones 1 - /);

@@ -78,12 +78,12 @@ describe('the player screen', () => {
     await openFromBar(page);
     const heart = page.getByTestId('player-favorite');
     const favourites = async () => (await storeState(page)).favoritesRedux.map((s: { id: string }) => s.id);
-    expect(await heart.getAttribute('aria-selected')).toBe('false');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     expect(await favourites()).toEqual([DEMO.mp3StationId]);
     await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-selected')).toBe('false');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
     expect(await favourites()).toEqual([]);
   });
 
@@ -158,21 +158,23 @@ describe('the player screen', () => {
       const box = (await page.getByTestId(id).boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(390);
     }
-    // The header's title scrolls from its box's left edge, and neither copy is cut short.
+    // The header's title scrolls from its box's left edge, and neither copy is cut short (it rests
+    // with an ellipsis before and after its pass, so it is read while it moves).
     const title = await until(
       () =>
         playerScreen(page)
           .getByTestId('header-title')
           .evaluate((text) => {
             const row = text.parentElement!;
-            const box = row.parentElement!.getBoundingClientRect();
-            const still = new DOMMatrix(getComputedStyle(row).transform).m41 === 0;
+            const box = row.parentElement?.getBoundingClientRect();
+            const shift = new DOMMatrix(getComputedStyle(row).transform).m41;
             const cut = [...row.children].some((copy) => copy.scrollWidth > copy.clientWidth);
-            return { still, offset: row.getBoundingClientRect().left - box.left, cut };
-          }),
-      (read) => read.still,
+            return { moving: shift < 0, offset: box ? Math.abs(Math.round(row.getBoundingClientRect().left - box.left - shift)) : NaN, cut };
+          })
+          .catch(() => undefined),
+      (read) => read?.moving === true,
     );
-    expect(title).toEqual({ still: true, offset: 0, cut: false });
+    expect(title).toEqual({ moving: true, offset: 0, cut: false });
     // The line is moving: two reads some time apart find it at different places.
     const line = page.getByTestId('player-now-playing').first();
     const before = (await line.boundingBox())!.x;

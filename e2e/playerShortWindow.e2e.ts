@@ -122,7 +122,7 @@ describe.each(windows)('the player screen in %s', (_name, size) => {
     expect(more.y + more.height, 'the media buttons start out below the window').toBeGreaterThan(size.height);
 
     await press(page, input, 'player-favorite');
-    await expect.poll(() => page.getByTestId('player-favorite').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('player-favorite').getAttribute('aria-pressed')).toBe('true');
     await press(page, input, 'player-share');
     await expect.poll(() => page.evaluate(() => (globalThis as any).__shared?.text)).toMatch(/^I'am listening to /);
     await press(page, input, 'player-sleep');

@@ -240,7 +240,9 @@ describe('the rate prompt', () => {
     // A browser opens a page without a press nowhere: the listener is given one.
     await expect.poll(() => page.getByTestId('alert').textContent()).toContain('Rate Us!');
     await page.waitForTimeout(500);
-    expect([opened.length, await page.getByTestId('alert').getByRole('button').allTextContents()]).toEqual([1, ['Rate', 'Maybe Later']]);
+    // Each button by its place in the list given (drawn where the system puts it).
+    const texts = await page.getByTestId('alert').getByRole('button').evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('data-testid'), b.textContent]).sort());
+    expect([opened.length, texts]).toEqual([1, [['alert-button-0', 'Rate'], ['alert-button-1', 'Maybe Later']]]);
     const popup = page.waitForEvent('popup');
     await page.getByTestId('alert-button-0').click();
     expect((await popup).url()).toBe('https://apps.apple.com/app/id1482937561?action=write-review');

@@ -31,7 +31,7 @@ const WATCH_TAP = `(() => {
     if (seen.screen || !has('screen-playerModal')) return;
     seen.screen = performance.now();
     requestAnimationFrame(() => {
-      const marked = [...document.querySelectorAll('[data-testid^="station-tile-"][aria-selected="true"]')].map((t) => t.getAttribute('data-testid'));
+      const marked = [...document.querySelectorAll('[data-testid^="station-tile-"][aria-current="true"]')].map((t) => t.getAttribute('data-testid'));
       seen.frame = { marked, controls: ['player-playpause', 'player-stop', 'player-sleep', 'player-volume', 'player-more'].filter(has), bar: has('player-bar') };
     });
   }).observe(document, { childList: true, subtree: true });

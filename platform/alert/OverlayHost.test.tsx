@@ -89,7 +89,7 @@ describe('action sheet', () => {
     expect(screen.queryByTestId('action-sheet')).toBeNull();
 
     act(() => ActionSheet.show({ options: ['Vazgeç', 'Report'], cancelButtonIndex: 0 }, onSelect));
-    await userEvent.click(screen.getByLabelText('Vazgeç'));
+    await userEvent.click(screen.getByTestId('action-sheet-outside'));
     expect(onSelect).toHaveBeenLastCalledWith(0);
     expect(onSelect).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('action-sheet')).toBeNull();

@@ -11,7 +11,6 @@ export type FocusLayerProps = {
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
   testID?: string;
-  'aria-modal'?: boolean;
   'aria-hidden'?: boolean;
   children?: ReactNode;
 };

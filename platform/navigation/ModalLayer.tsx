@@ -44,12 +44,12 @@ export function ModalLayer({ modals, covered = false }: { modals: Node[]; covere
         const animated = phase !== 'initial' && motion && motion.duration > 0;
         return (
           <Fragment key={key}>
+            {/* No dialog role: a modal is a whole screen, and what lies under it is inert. */}
             <FocusLayer
               active={!covered && key === topKey && phase !== 'exit'}
               testID="navigation-modal"
               style={[styles.fill, phase === 'exit' ? null : restingStyle(motion), animated ? motionStyle(motion) : null]}
               pointerEvents={phase === 'exit' ? 'none' : 'auto'}
-              aria-modal={key === topKey ? true : undefined}
             >
               {renderLayout(item)}
             </FocusLayer>

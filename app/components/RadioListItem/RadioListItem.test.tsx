@@ -63,7 +63,7 @@ describe('RadioListItem', () => {
     expect([colorOf('Name'), colorOf('City')]).toEqual([title, subtitle]);
     expect(screen.getByText('Name').style.fontWeight).toBe('bold');
     expect(screen.getByTestId('tile').style.backgroundColor).toBe(background);
-    expect(screen.getByTestId('tile').getAttribute('aria-selected')).toBe(String(isSelected));
+    expect(screen.getByTestId('tile').getAttribute('aria-current')).toBe(isSelected ? 'true' : null);
   });
 
   it('keeps the caller’s colours on a country tile, selected or not', () => {

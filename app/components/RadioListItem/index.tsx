@@ -72,7 +72,7 @@ function CountryContent({ title, subtitle, image, width = 0, height, titleTextSt
 }
 
 export function RadioListItem(props: RadioListItemProps) {
-  const { type, size, width, height, isSelected = false, loading = false, onPress, onLongPress, onApproach, style, testID, title } = props;
+  const { type, size, width, height, isSelected = false, loading = false, onPress, onLongPress, onApproach, style, testID } = props;
   const boxWidth = type === 'radio' ? size : width;
   if (loading) {
     // Padded like a loaded tile, so nothing moves when the content arrives.
@@ -86,8 +86,8 @@ export function RadioListItem(props: RadioListItemProps) {
     <Touchable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={shown(title) || undefined}
-      accessibilityState={{ selected: type === 'radio' && isSelected }}
+      // Named by the texts it shows; the playing station is the current one of the lists.
+      aria-current={type === 'radio' && isSelected ? true : undefined}
       onPress={onPress}
       onLongPress={onLongPress}
       onApproach={onApproach}

@@ -76,7 +76,9 @@ export function RoundedButton(props: RoundedButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selectable ? { selected: isSelected, disabled } : { disabled }}
+      accessibilityState={{ disabled }}
+      // A selectable button is a toggle: "pressed" is the state a button may carry.
+      aria-pressed={selectable ? isSelected : undefined}
       disabled={disabled}
       onPress={press}
       onApproach={onApproach}

@@ -1,8 +1,9 @@
 // A one-line text that scrolls sideways when it is wider than its box: one pass or a loop.
 // It measures a hidden copy of the text against its container and scrolls a row of the text,
-// a gap and a second copy, so the end of a pass looks exactly like its start.
+// a gap and a second copy, so the end of a pass looks exactly like its start. Between passes (the
+// wait before one, and after the last) it rests cut with an ellipsis, like any one-line text.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View, type EasingFunction, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type EasingFunction, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useElementWidth } from '../../../platform/elementWidth';
 import { Themed } from '../../resources/theming';
 
@@ -32,21 +33,36 @@ export function TickerText(props: TickerTextProps) {
   const boxRef = useElementWidth(setBoxWidth);
   const textRef = useElementWidth(setTextWidth);
   const offset = useRef(new Animated.Value(0)).current;
+  const [moving, setMoving] = useState(false);
   const scrolls = boxWidth > 0 && textWidth > boxWidth;
   // A copy one fraction of a point too narrow would end in an ellipsis.
   const copyWidth = Math.ceil(textWidth) + 1;
 
   useEffect(() => {
     offset.setValue(0);
+    setMoving(false);
     if (!scrolls) return;
-    const pass = Animated.sequence([
-      Animated.delay(marqueeDelay),
-      Animated.timing(offset, { toValue: -(copyWidth + repeatSpacer), duration, easing, useNativeDriver: false }),
-      Animated.timing(offset, { toValue: 0, duration: 0, useNativeDriver: false }),
-    ]);
-    const animation = loop ? Animated.loop(pass) : pass;
-    animation.start();
-    return () => animation.stop();
+    let live = true;
+    let step: Animated.CompositeAnimation | undefined;
+    const pass = () => {
+      step = Animated.delay(marqueeDelay);
+      step.start(({ finished }) => {
+        if (!live || !finished) return;
+        setMoving(true);
+        step = Animated.timing(offset, { toValue: -(copyWidth + repeatSpacer), duration, easing, useNativeDriver: false });
+        step.start(({ finished: done }) => {
+          if (!live || !done) return;
+          offset.setValue(0);
+          setMoving(false);
+          if (loop) pass();
+        });
+      });
+    };
+    pass();
+    return () => {
+      live = false;
+      step?.stop();
+    };
   }, [offset, scrolls, text, copyWidth, duration, loop, marqueeDelay, repeatSpacer, easing]);
 
   return (
@@ -56,7 +72,7 @@ export function TickerText(props: TickerTextProps) {
           {text}
         </Themed.Text>
       </View>
-      {scrolls ? (
+      {scrolls && moving ? (
         // Starts at the left edge also inside a box that centres its content.
         <Animated.View style={{ flexDirection: 'row', alignSelf: 'flex-start', width: copyWidth * 2 + repeatSpacer, transform: [{ translateX: offset }] }}>
           <Themed.Text testID={testID} style={[style, { width: copyWidth }]} numberOfLines={1}>
@@ -68,12 +84,15 @@ export function TickerText(props: TickerTextProps) {
           </Themed.Text>
         </Animated.View>
       ) : (
-        <Themed.Text testID={testID} style={style} numberOfLines={1}>
+        <Themed.Text testID={testID} style={[style, styles.resting]} numberOfLines={1}>
           {text}
         </Themed.Text>
       )}
     </View>
   );
 }
+
+// Never wider than the box, so a text too long for it ends in an ellipsis there.
+const styles = StyleSheet.create({ resting: { maxWidth: '100%' } });
 
 export default TickerText;

@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%' },
-  button: { flex: 1, marginHorizontal: 8, paddingVertical: 12, borderRadius: 8, backgroundColor: colors.primaryLight, alignItems: 'center' },
+  button: { flex: 1, marginHorizontal: 8, paddingVertical: 12, borderRadius: 8, backgroundColor: colors.primary, alignItems: 'center' },
   buttonText: { color: colors.tertiary, fontSize: dimensions.fontSizes.large, fontWeight: 'bold' },
 });
 

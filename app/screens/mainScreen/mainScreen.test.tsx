@@ -307,7 +307,7 @@ describe('touches', () => {
     fireEvent.click(within(screen.getByTestId('section-history')).getByTestId('station-tile-l2'));
     expect(store.getState().historyRedux.map((s) => s.id)).toEqual(['l1', 'h1', 'l2']);
     // The tap itself has drawn the marks and the bar; the player opens right after, in its task.
-    const marked = screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-selected'));
+    const marked = screen.getAllByTestId('station-tile-l2').map((tile) => tile.getAttribute('aria-current'));
     expect(marked).toEqual(['true', 'true']);
     expect(screen.getByTestId('player-bar')).toBeTruthy();
     await waitFor(() => expect(fx.nav.showModal.mock.calls.map(([name]) => name)).toEqual(['playerModal', 'playerModal']));

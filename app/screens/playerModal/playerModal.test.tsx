@@ -63,7 +63,7 @@ function open(extra: Partial<RootState> = {}, status = 'playing') {
   return result;
 }
 
-const selected = (testId: string) => screen.getByTestId(testId).getAttribute('aria-selected');
+const selected = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
 
 beforeEach(() => {
   vi.useFakeTimers();

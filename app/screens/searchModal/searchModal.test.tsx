@@ -130,7 +130,7 @@ describe('the search screen', () => {
     const heart = screen.getByTestId('station-row-heart-s1');
     fireEvent.click(heart);
     expect(store.getState().favoritesRedux.map((s) => s.id)).toEqual(['s1']);
-    expect(heart.getAttribute('aria-selected')).toBe('true');
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
     const row = screen.getByTestId('station-row-s1');
     fireEvent.mouseDown(row);
     act(() => void vi.advanceTimersByTime(1000));
