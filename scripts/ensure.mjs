@@ -10,6 +10,8 @@ export function ensurePackages() {
   const lock = 'package-lock.json';
   const marker = 'node_modules/.package-lock.json';
   if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
+    // npm says nothing until it is done, which takes a minute or two on a fresh clone.
+    console.log('Installing the locked npm packages (npm ci, a minute or two on a fresh clone)...');
     run('npm ci --no-audit --no-fund');
   }
 }
