@@ -55,7 +55,8 @@ export function chromiumPath(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export async function launchBrowser(options: { autoplay?: boolean; args?: string[] } = {}): Promise<Browser> {
+/** `pace`: of the app's long waits in every context (default `TEST_PACE`; benchmarks run the production waits, 1). */
+export async function launchBrowser(options: { autoplay?: boolean; args?: string[]; pace?: number } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -75,7 +76,7 @@ export async function launchBrowser(options: { autoplay?: boolean; args?: string
   browser.newContext = async (contextOptions) => {
     const context = await newContext(contextOptions);
     await watchPolicy(context);
-    await paceTimers(context);
+    await paceTimers(context, options.pace);
     return context;
   };
   return browser;

@@ -88,7 +88,7 @@ async function screenFindings(browser: Browser, url: string, reach: (page: Page)
 export default async function axeBench(): Promise<Row[]> {
   await site();
   const stack = await startStack();
-  const browser = await launchBrowser({ autoplay: true });
+  const browser = await launchBrowser({ autoplay: true, pace: 1 });
   const rows: Row[] = [];
   try {
     for (const [screen, reach] of SCREENS) {

@@ -16,7 +16,7 @@ const median = (values: number[]) => (values.length ? middle(values) : undefined
 
 async function gateFigures(rows: Row[]): Promise<void> {
   const stack = await startStack({ makerSettings: {} });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ pace: 1 });
   const cases = [
     ['default', 'screen-mainScreen', 'main layout, service answering'],
     ['unavailable', 'screen-mainScreen', 'main layout, service answering 500'],

@@ -44,7 +44,7 @@ export default async function lighthouseBench(): Promise<Row[]> {
   await site();
   const stack = await startStack();
   const port = await freePort();
-  const browser = await launchBrowser({ args: [`--remote-debugging-port=${port}`] });
+  const browser = await launchBrowser({ pace: 1, args: [`--remote-debugging-port=${port}`] });
   const targets: Target[] = ['app', 'framework'];
   const runs: Record<Target, Figures[]> = { app: [], framework: [], plain: [] };
   try {

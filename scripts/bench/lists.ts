@@ -49,7 +49,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
 export default async function lists(): Promise<Row[]> {
   await site();
   const stack = await startStack();
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ pace: 1 });
   try {
     const search: number[] = [];
     const country: number[] = [];

@@ -8,7 +8,7 @@ import { PAGES, site } from './site';
 export default async function longtasks(): Promise<Row[]> {
   await site();
   const stack = await startStack();
-  const browser = await launchBrowser({ autoplay: true });
+  const browser = await launchBrowser({ autoplay: true, pace: 1 });
   try {
     return await longTaskRows(browser, { app: stack.url + PAGES.app, framework: stack.url + PAGES.framework }, RUNS, 0);
   } finally {

@@ -8,7 +8,7 @@ import { site } from './site';
 export default async function memory(): Promise<Row[]> {
   await site();
   const stack = await startStack();
-  const browser = await launchBrowser({ autoplay: true, args: ['--js-flags=--expose-gc'] });
+  const browser = await launchBrowser({ autoplay: true, pace: 1, args: ['--js-flags=--expose-gc'] });
   try {
     const rounds: StationChangeHeap[] = [];
     for (let round = 0; round < RUNS; round += 1) rounds.push(await stationChangeHeap(browser, stack.url));

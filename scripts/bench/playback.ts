@@ -340,7 +340,7 @@ export default async function playbackBench(): Promise<Row[]> {
   await site();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, quiet: true, distDir });
-  const browser = await launchBrowser({ autoplay: true });
+  const browser = await launchBrowser({ autoplay: true, pace: 1 });
   const base = server.url;
   const rows: Row[] = [];
   // Each row is printed as it comes: the whole section takes several minutes.

@@ -38,7 +38,7 @@ const INSTRUMENT = `(() => {
 
 export default async function saving(): Promise<Row[]> {
   await site();
-  const [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true })]);
+  const [stack, browser] = await Promise.all([startStack(), launchBrowser({ autoplay: true, pace: 1 })]);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(INSTRUMENT);

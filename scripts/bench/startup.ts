@@ -123,7 +123,7 @@ async function reloadStart(browser: Browser, url: string) {
 export default async function startup(): Promise<Row[]> {
   await site();
   const stack = await startStack();
-  const browser = await launchBrowser({ autoplay: true });
+  const browser = await launchBrowser({ autoplay: true, pace: 1 });
   const url = (target: Target) => stack.url + PAGES[target];
   const samples: Record<string, number[]> = {};
   const add = (key: string, value: number) => (samples[key] ??= []).push(value);
