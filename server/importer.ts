@@ -94,6 +94,21 @@ export function lastRecords(mapped: (Mapped | { skip: string })[]): Map<string, 
   return last;
 }
 
+/**
+ * The records of the file that are stored, in file order: skips and the earlier records of a
+ * station met twice (stored as its last record says) are counted in `summary` and left out.
+ */
+export function storable(mapped: (Mapped | { skip: string })[], summary: ImportSummary): Mapped[] {
+  const last = lastRecords(mapped);
+  const kept: Mapped[] = [];
+  for (const [i, m] of mapped.entries()) {
+    if ('skip' in m) skipped(summary, m.skip);
+    else if (last.get(m.record.id) !== i) summary.duplicates++;
+    else kept.push(m);
+  }
+  return kept;
+}
+
 export function importStations(db: Db, items: unknown[], resolved?: ReadonlyMap<string, string>): ImportSummary {
   const writer = createWriter(db);
   const stored = db.prepare(
@@ -106,19 +121,9 @@ export function importStations(db: Db, items: unknown[], resolved?: ReadonlyMap<
   const countries = new Set<string>();
   // The whole catalogue's indexes may not fit SQLite's default page cache of a few MB.
   db.pragma('cache_size = -262144');
-  const mapped = items.map((item) => mapStation(item, resolved));
-  // A station met twice in one file is stored as its last record says.
-  const last = lastRecords(mapped);
+  const kept = storable(items.map((item) => mapStation(item, resolved)), summary);
   writer.bulk(() => {
-    for (const [i, m] of mapped.entries()) {
-      if ('skip' in m) {
-        skipped(summary, m.skip);
-        continue;
-      }
-      if (last.get(m.record.id) !== i) {
-        summary.duplicates++;
-        continue;
-      }
+    for (const m of kept) {
       const { record, countryCode, countryName, genres } = m;
       if (countryCode && !countries.has(countryCode)) {
         countries.add(countryCode);

@@ -2,7 +2,7 @@
 // transaction, written many rows to a statement. Every server hears of it at commit.
 import type pg from 'pg';
 import { ORIGIN } from '../placeholders';
-import { lastRecords, mapStation, sameAsStored, skipped, type ImportSummary, type Mapped, type StoredStation } from '../../importer';
+import { mapStation, sameAsStored, storable, type ImportSummary, type Mapped, type StoredStation } from '../../importer';
 import { addGenres, announceEverything, connectPool, upsertCountries, upsertStations, stationRowOf } from './pgStore';
 
 /** Stations looked up at a time when comparing with what is stored. */
@@ -26,21 +26,12 @@ export async function importStationsPostgres(url: string, items: unknown[], reso
   const client = await pool.connect();
   try {
     const summary: ImportSummary = { read: items.length, inserted: 0, updated: 0, unchanged: 0, duplicates: 0, skipped: 0, reasons: {} };
-    const mapped = items.map((item) => mapStation(item, resolved));
-    const last = lastRecords(mapped);
+    const kept = storable(items.map((item) => mapStation(item, resolved)), summary);
     await client.query('BEGIN');
-    const stored = await storedStations(client, [...last.keys()]);
+    const stored = await storedStations(client, kept.map((m) => m.record.id));
     const countries = new Map<string, { code: string; name: string; img: string }>();
     const changed: Mapped[] = [];
-    for (const [i, m] of mapped.entries()) {
-      if ('skip' in m) {
-        skipped(summary, m.skip);
-        continue;
-      }
-      if (last.get(m.record.id) !== i) {
-        summary.duplicates++;
-        continue;
-      }
+    for (const m of kept) {
       if (m.countryCode && !countries.has(m.countryCode)) {
         countries.set(m.countryCode, { code: m.countryCode, name: m.countryName || m.countryCode, img: `${ORIGIN}/images/flags/${m.countryCode}.png` });
       }
